@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+// Every value the root writes as the look, in order, recorded from before the program starts.
+async function recordLooks(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    const looks: string[] = [];
+    (window as unknown as { looks: string[] }).looks = looks;
+    new MutationObserver(() => {
+      const look = document.documentElement.dataset['look'];
+      if (look && looks.at(-1) !== look) looks.push(look);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-look'] });
+  });
+}
+
+const looks = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { looks: string[] }).looks);
+const background = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('starts dark, in German, titled Wayloft', async ({ page }) => {
+  await recordLooks(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('Wayloft');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect.poll(() => background(page)).toBe('rgb(11, 18, 32)');
+  expect(await looks(page)).toEqual(['dark']);
+});
+
+test('a stored light flag turns the first, dark frame light', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.light_mode_v1', 'true'));
+  await recordLooks(page);
+  await page.goto('/');
+  await expect.poll(() => background(page)).toBe('rgb(247, 244, 238)');
+  expect(await looks(page)).toEqual(['dark', 'light']);
+});
+
+test('the system colour scheme has no say', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect.poll(() => background(page)).toBe('rgb(11, 18, 32)');
+});
