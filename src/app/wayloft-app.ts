@@ -5,6 +5,7 @@ import { Navigator } from './navigation/navigator';
 import { PREFERENCES_STORE } from './platform/preferences';
 import { SettingsStorage } from './services/settings-storage';
 import { AppTheme } from './theme/app-theme';
+import { LookInForce } from './theme/look-in-force';
 import { applyLook } from './theme/look-styles';
 
 /** The root: owns the store and the light-mode flag, applies the look, hosts the screen stack. */
@@ -30,7 +31,12 @@ export class WayloftApp {
     this._document.defaultView?.requestAnimationFrame(() => {
       this._document.documentElement.dataset['lookAnimated'] = '';
     });
-    effect(() => applyLook(this._document, this._lightMode() ? AppTheme.light : AppTheme.dark));
+    const lookInForce = inject(LookInForce);
+    effect(() => {
+      const look = this._lightMode() ? AppTheme.light : AppTheme.dark;
+      applyLook(this._document, look);
+      lookInForce.brightness.set(look.brightness);
+    });
     void this._loadTheme();
   }
 
