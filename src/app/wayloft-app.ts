@@ -37,7 +37,8 @@ export class WayloftApp {
       applyLook(this._document, look);
       lookInForce.brightness.set(look.brightness);
     });
-    void this._loadTheme();
+    // A store that cannot be read leaves the dark look; there is nobody to tell.
+    this._loadTheme().catch(() => undefined);
   }
 
   /** Switches the whole program to the light or the dark look. */

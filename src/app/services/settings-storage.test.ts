@@ -1,0 +1,148 @@
+import { DashAction, DashButton } from '../models/dash-button';
+import { PreferenceTypeError } from '../platform/preferences';
+import { FakePreferencesStore } from '../platform/testing/fake-preferences';
+import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from './settings-storage';
+
+const fields = (list: DashButton[]) => list.map((button) => ({ ...button }));
+const defaultFields = fields(DashButton.defaults());
+
+const object = (slot: number | string, name = `Eigen ${slot}`) =>
+  `{"slot":${typeof slot === 'number' ? slot : `"${slot}"`},"name":"${name}","action":"launchApp","packageName":null,"appLabel":null,"color":null}`;
+
+function storageWith(initial: Record<string, string | boolean> = {}) {
+  const store = new FakePreferencesStore(initial);
+  return { store, storage: new SettingsStorage(store) };
+}
+
+describe('SettingsStorage.load', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['empty text', ''],
+    ['an empty array', '[]'],
+    ['an object', '{"slot":1,"name":"X"}'],
+    ['a number', '42'],
+    ['the literal null', 'null'],
+    ['text that is not JSON', '[{"slot":1,'],
+    [
+      'an array holding one element of a wrong type',
+      `[${[0, 1, 2, 3, 4, 5, 6].map((s) => object(s)).join(',')},${object('7')}]`,
+    ],
+  ])('gives the defaults and writes nothing for %s', async (_case, text) => {
+    const { store, storage } = storageWith(text === undefined ? {} : { [BUTTONS_KEY]: text });
+    expect(fields(await storage.load())).toEqual(defaultFields);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('skips elements that are not objects and fills missing slots with defaults', async () => {
+    const { storage } = storageWith({ [BUTTONS_KEY]: `[5,${object(2, 'Radio')},"x",null,[1]]` });
+    const loaded = await storage.load();
+    expect(loaded.map((b) => b.name)).toEqual(defaultFields.map((b, i) => (i === 2 ? 'Radio' : b.name)));
+  });
+
+  it('keeps slots 0 to 7 of a list for slots 0 to 9, and the next save writes eight', async () => {
+    const stored = `[${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((s) => object(s)).join(',')}]`;
+    const { store, storage } = storageWith({ [BUTTONS_KEY]: stored });
+    const loaded = await storage.load();
+    expect(loaded.map((b) => b.name)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((s) => `Eigen ${s}`));
+    await storage.save(loaded);
+    expect(JSON.parse(store.values.get(BUTTONS_KEY) as string)).toHaveLength(8);
+  });
+
+  it('reports a boolean under the button key as an error of the read', async () => {
+    const { storage } = storageWith({ [BUTTONS_KEY]: true });
+    await expect(storage.load()).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+});
+
+describe('SettingsStorage.save', () => {
+  it('writes eight objects in slot order for a list of three', async () => {
+    const { store, storage } = storageWith();
+    await storage.save(DashButton.defaults().slice(0, 3));
+    const written = JSON.parse(store.values.get(BUTTONS_KEY) as string) as { slot: number }[];
+    expect(written.map((b) => b.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('writes compact JSON with non-ASCII letters as they are', async () => {
+    const { store, storage } = storageWith();
+    const buttons = DashButton.defaults();
+    buttons[6] = buttons[6].copyWith({ name: 'Straße 🚗', packageName: 'de.example.tank', appLabel: 'Tankstelle' });
+    await storage.save(buttons);
+    expect(store.writes).toHaveLength(1);
+    const text = store.writes[0].value as string;
+    expect(text.startsWith('[{"slot":0,"name":"Favoriten","action":"phoneFavorites","packageName":null,')).toBe(true);
+    expect(text).toContain('{"slot":6,"name":"Straße 🚗","action":"launchApp","packageName":"de.example.tank"');
+    expect(text).toBe(JSON.stringify(JSON.parse(text))); // compact, nothing escaped
+  });
+
+  it('gives back what it saved', async () => {
+    const { storage } = storageWith();
+    const buttons = DashButton.defaults().map((b) => b.copyWith({ color: 0xff000000 + b.slot }));
+    await storage.save(buttons);
+    expect(fields(await storage.load())).toEqual(fields(buttons));
+  });
+});
+
+describe('SettingsStorage light mode', () => {
+  it('is false when nothing is stored, without a write', async () => {
+    const { store, storage } = storageWith();
+    expect(await storage.loadLightMode()).toBe(false);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('gives back a saved flag, also to a new storage on the same store', async () => {
+    const { store, storage } = storageWith();
+    await storage.saveLightMode(true);
+    expect(await storage.loadLightMode()).toBe(true);
+    expect(await new SettingsStorage(store).loadLightMode()).toBe(true);
+    expect(store.writes).toEqual([{ key: LIGHT_MODE_KEY, value: true }]);
+  });
+
+  it('reports text under the flag key as an error of the read', async () => {
+    const { storage } = storageWith({ [LIGHT_MODE_KEY]: 'true' });
+    await expect(storage.loadLightMode()).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+});
+
+describe('SettingsStorage and store failures', () => {
+  it('passes a failure to open the store to every caller and asks again next time', async () => {
+    const { store, storage } = storageWith();
+    store.openError = new Error('store locked');
+    await expect(storage.load()).rejects.toThrow('store locked');
+    await expect(storage.saveLightMode(true)).rejects.toThrow('store locked');
+    store.openError = undefined;
+    expect(await storage.loadLightMode()).toBe(false);
+    expect(store.opens).toBe(3);
+  });
+
+  it('opens the store once for all later operations', async () => {
+    const { store, storage } = storageWith();
+    await storage.load();
+    await storage.save(DashButton.defaults());
+    await storage.loadLightMode();
+    expect(store.opens).toBe(1);
+  });
+
+  it('passes a failing write to the caller', async () => {
+    const { store, storage } = storageWith();
+    store.writeError = new Error('disk full');
+    await expect(storage.save(DashButton.defaults())).rejects.toThrow('disk full');
+    await expect(storage.saveLightMode(true)).rejects.toThrow('disk full');
+  });
+
+  it('hands writes over in call order and reads the last one before it has finished', async () => {
+    const { store, storage } = storageWith();
+    store.holdWrites = true;
+    await storage.load(); // the handle is open, so both saves reach the store at once
+    const first = DashButton.defaults().map((b) => b.copyWith({ name: `${b.name} 1` }));
+    const second = DashButton.defaults().map((b) => b.copyWith({ action: DashAction.phoneFavorites }));
+    const saves = [storage.save(first), storage.save(second)];
+    await Promise.resolve();
+    expect(store.writes.map((w) => (JSON.parse(w.value as string) as { name: string }[])[1].name)).toEqual([
+      'Navigation 1',
+      'Navigation',
+    ]);
+    expect((await storage.load())[1].action).toBe(DashAction.phoneFavorites);
+    store.release();
+    await Promise.all(saves);
+  });
+});

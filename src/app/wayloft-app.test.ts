@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+
+import { PREFERENCES_STORE } from './platform/preferences';
+import { FakePreferencesStore } from './platform/testing/fake-preferences';
+import { LIGHT_MODE_KEY } from './services/settings-storage';
+import { WayloftApp } from './wayloft-app';
+
+const look = () => document.documentElement.dataset['look'];
+
+/** The root with only its look logic: the screens it shows have tests of their own. */
+function createRoot(store: FakePreferencesStore) {
+  TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES_STORE, useValue: store }] });
+  TestBed.overrideComponent(WayloftApp, { set: { template: '', imports: [] } });
+  return TestBed.createComponent(WayloftApp);
+}
+
+describe('WayloftApp', () => {
+  beforeEach(() => delete document.documentElement.dataset['look']);
+
+  it('draws the first frame dark and stays dark without a stored flag', async () => {
+    const store = new FakePreferencesStore();
+    const fixture = createRoot(store);
+    expect(look()).toBe('dark');
+    await fixture.whenStable();
+    expect(look()).toBe('dark');
+    expect(store.writes).toEqual([]);
+  });
+
+  it('turns light once the stored flag has been read', async () => {
+    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: true }));
+    expect(look()).toBe('dark');
+    await fixture.whenStable();
+    expect(look()).toBe('light');
+  });
+
+  it('keeps the dark look when the store fails', async () => {
+    const store = new FakePreferencesStore({ [LIGHT_MODE_KEY]: true });
+    store.openError = new Error('store locked');
+    const fixture = createRoot(store);
+    await fixture.whenStable();
+    expect(look()).toBe('dark');
+  });
+
+  it('drops a flag that arrives after the root has gone', async () => {
+    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: true }));
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(look()).toBe('dark');
+  });
+
+  it('switches the look through _setLightMode', async () => {
+    const fixture = createRoot(new FakePreferencesStore());
+    await fixture.whenStable();
+    fixture.componentInstance._setLightMode(true);
+    await fixture.whenStable();
+    expect(look()).toBe('light');
+    fixture.componentInstance._setLightMode(false);
+    await fixture.whenStable();
+    expect(look()).toBe('dark');
+  });
+});
