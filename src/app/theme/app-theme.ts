@@ -146,10 +146,9 @@ function buildLook(settings: LookSettings): AppLook {
   };
 }
 
-/** The low 32 bits of an integer-valued number, as a non-negative value. */
+/** The low 32 bits of an integer-valued number, as a non-negative value (ToUint32). */
 function low32(value: number): number {
-  const remainder = Math.trunc(value) % 0x1_0000_0000;
-  return remainder < 0 ? remainder + 0x1_0000_0000 : remainder;
+  return value >>> 0;
 }
 
 function linearChannel(channel: number): number {
