@@ -1,0 +1,113 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MatToolbar } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+
+import { trimText } from '../../models/text';
+import { Navigator } from '../../navigation/navigator';
+import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
+import { _AppIcon } from './app-icon';
+
+/** Height of one row of the list; the virtual scroll relies on it being fixed. */
+export const ROW_HEIGHT = 72;
+
+const LOAD_FAILED = 'Apps konnten nicht geladen werden: ';
+
+/** The apps whose label, or else package name, contains the trimmed, lower-cased query; in their order. */
+export function filterApps(apps: readonly InstalledApp[], search: string): readonly InstalledApp[] {
+  // toLowerCase, unlike toLocaleLowerCase, does not depend on the locale.
+  const query = trimText(search).toLowerCase();
+  if (query === '') return apps;
+  return apps.filter((app) => app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query));
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/** The searchable list of launchable apps; closes with the app the user taps. */
+@Component({
+  selector: 'wl-app-picker-page',
+  imports: [
+    ReactiveFormsModule,
+    ScrollingModule,
+    MatToolbar,
+    MatIconButton,
+    MatButton,
+    MatIcon,
+    MatInput,
+    MatTooltip,
+    MatProgressSpinner,
+    _AppIcon,
+  ],
+  templateUrl: './app-picker-page.html',
+  styleUrl: './app-picker-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppPickerPage implements OnInit {
+  private readonly _navigator = inject(Navigator);
+
+  readonly bridge = input.required<NativeBridge>();
+  readonly currentPackageName = input<string | undefined>(undefined);
+
+  protected readonly _search = new FormControl('', { nonNullable: true });
+  protected readonly _apps = signal<readonly InstalledApp[]>([]);
+  protected readonly _loading = signal(true);
+  protected readonly _error = signal<string | undefined>(undefined);
+
+  private readonly _searchText = toSignal(this._search.valueChanges, { initialValue: '' });
+  protected readonly _filtered = computed(() => filterApps(this._apps(), this._searchText()));
+  protected readonly _body = computed(() => {
+    if (this._loading()) return 'loading';
+    if (this._error() !== undefined) return 'error';
+    return this._filtered().length === 0 ? 'empty' : 'list';
+  });
+  protected readonly ROW_HEIGHT = ROW_HEIGHT;
+
+  private _destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this._load();
+  }
+
+  protected async _load(): Promise<void> {
+    this._loading.set(true);
+    this._error.set(undefined);
+    try {
+      const apps = await this.bridge().listApps();
+      if (this._destroyed) return;
+      this._apps.set(apps);
+    } catch (error) {
+      if (this._destroyed) return;
+      this._error.set(LOAD_FAILED + describeError(error));
+    }
+    this._loading.set(false);
+  }
+
+  protected _back(): void {
+    this._navigator.pop();
+  }
+
+  protected _choose(app: InstalledApp): void {
+    this._navigator.pop(app);
+  }
+}

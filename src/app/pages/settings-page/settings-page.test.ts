@@ -1,0 +1,533 @@
+import { ErrorHandler, type Type } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatTooltipHarness } from '@angular/material/tooltip/testing';
+
+import { parse } from 'lossless-json';
+
+import { DashAction, DashButton, type JsonObject } from '../../models/dash-button';
+import { Navigator } from '../../navigation/navigator';
+import { FakeChannel } from '../../platform/testing/fake-channel';
+import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
+import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
+import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from '../../services/settings-storage';
+import { LookInForce } from '../../theme/look-in-force';
+import { AppPickerPage } from '../app-picker-page/app-picker-page';
+import { SettingsPage } from './settings-page';
+import { SettingsPageHarness } from './settings-page-harness';
+
+/** Collects what reached the application's error handler. */
+class RecordingErrorHandler extends ErrorHandler {
+  readonly errors: unknown[] = [];
+  override handleError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+interface Options {
+  buttons?: DashButton[];
+  lightMode?: boolean;
+  initialSlot?: number;
+}
+
+function storedText(buttons: DashButton[]): string {
+  return JSON.stringify(DashButton.normalize(buttons).map((button) => button.toJson()));
+}
+
+function withSlot(slot: number, change: (button: DashButton) => DashButton): DashButton[] {
+  return DashButton.defaults().map((button) => (button.slot === slot ? change(button) : button));
+}
+
+const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
+
+async function open(options: Options = {}) {
+  const initial: Record<string, string | boolean> = {};
+  if (options.buttons) initial[BUTTONS_KEY] = storedText(options.buttons);
+  if (options.lightMode !== undefined) initial[LIGHT_MODE_KEY] = options.lightMode;
+  const prefs = new FakePreferencesStore(initial);
+  const errors = new RecordingErrorHandler();
+  TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
+  const lightChanges: boolean[] = [];
+  const bridge = new NativeBridge(new FakeChannel());
+  const fixture = TestBed.createComponent(SettingsPage);
+  fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
+  fixture.componentRef.setInput('bridge', bridge);
+  fixture.componentRef.setInput('initialSlot', options.initialSlot);
+  fixture.componentRef.setInput('lightMode', false);
+  fixture.componentRef.setInput('onLightModeChanged', (value: boolean) => lightChanges.push(value));
+  const page = await TestbedHarnessEnvironment.harnessForFixture(fixture, SettingsPageHarness);
+  await fixture.whenStable();
+  const navigator = TestBed.inject(Navigator);
+  return { fixture, page, prefs, errors, lightChanges, bridge, navigator };
+}
+
+/** The button list as last written to the store. */
+function stored(prefs: FakePreferencesStore): DashButton[] {
+  const writes = prefs.writes.filter((write) => write.key === BUTTONS_KEY);
+  const text = writes.at(-1)?.value;
+  if (typeof text !== 'string') throw new Error('no button list stored');
+  return (parse(text) as JsonObject[]).map((json) => DashButton.fromJson(json));
+}
+
+function buttonWrites(prefs: FakePreferencesStore): number {
+  return prefs.writes.filter((write) => write.key === BUTTONS_KEY).length;
+}
+
+/** Lets every pending store answer arrive, then the fixture redraw. */
+async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture?.whenStable();
+}
+
+/** Waits until the picker is on the stack, then closes it with `result`. */
+async function answerPicker(fixture: ComponentFixture<SettingsPage>, navigator: Navigator, result?: InstalledApp) {
+  await vi.waitFor(() => expect(navigator.screens().length).toBe(1));
+  navigator.pop(result);
+  await fixture.whenStable();
+}
+
+describe('SettingsPage', () => {
+  describe('loading', () => {
+    it('shows the stored buttons once loaded, numbered from 1, with their subtitles', async () => {
+      const buttons = withSlot(2, (button) =>
+        button.copyWith({ packageName: 'com.example.music', appLabel: 'Musik+' }),
+      );
+      const { page } = await open({ buttons });
+      expect(await page.isLoading()).toBe(false);
+      const cards = await page.cards();
+      const headers = await Promise.all(cards.map((card) => card.getHeader()));
+      expect(await Promise.all(cards.map((card) => card.getNumber()))).toEqual([
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+      ]);
+      expect(headers.map((header) => header.name)).toEqual(DashButton.defaults().map((button) => button.name));
+      expect(headers.slice(0, 3).map((header) => header.subtitle)).toEqual([
+        'Telefon-Favoriten',
+        'Keine App zugeordnet',
+        'Musik+',
+      ]);
+      expect(headers[2].label).toBe('Taste 3: Musik, Musik+');
+    });
+
+    it('fills every name field with the loaded name', async () => {
+      const { page } = await open({ buttons: withSlot(5, (button) => button.copyWith({ name: 'Parkhaus' })) });
+      const card = await page.card(5);
+      await card.expand();
+      expect(await (await card.getNameInput()).getValue()).toBe('Parkhaus');
+    });
+
+    it.each([
+      ['from a tile of slot 3', 3, [false, false, false, true, false, false, false, false]],
+      ['from the menu', undefined, [false, false, false, false, false, false, false, false]],
+    ])('opened %s expands only that card', async (_case, initialSlot, expanded) => {
+      const { page } = await open({ initialSlot });
+      const cards = await page.cards();
+      expect(await Promise.all(cards.map(async (card) => (await card.panel()).isExpanded()))).toEqual(expanded);
+    });
+
+    it('lets several cards be open at once and keeps them open across changes', async () => {
+      const { page } = await open({ initialSlot: 1 });
+      await (await page.card(4)).expand();
+      await (await page.card(4)).tapSwatch('Farbe 6366F1');
+      const cards = await page.cards();
+      const expanded = await Promise.all(cards.map(async (card) => (await card.panel()).isExpanded()));
+      expect(expanded.flatMap((open, slot) => (open ? [slot] : []))).toEqual([1, 4]);
+    });
+
+    it('shows the stored light-mode flag', async () => {
+      const { page } = await open({ lightMode: true });
+      expect(await (await page.lightModeSwitch()).isChecked()).toBe(true);
+      expect(await page.getLightModeIcon()).toBe('light_mode');
+    });
+
+    it('stays on the spinner when the store fails, without an escaping error', async () => {
+      const failure = new Error('store closed');
+      const prefs = new FakePreferencesStore();
+      prefs.openError = failure;
+      const errors = new RecordingErrorHandler();
+      TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
+      const fixture = TestBed.createComponent(SettingsPage);
+      fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
+      fixture.componentRef.setInput('bridge', new NativeBridge(new FakeChannel()));
+      fixture.componentRef.setInput('lightMode', false);
+      fixture.componentRef.setInput('onLightModeChanged', () => undefined);
+      const page = await TestbedHarnessEnvironment.harnessForFixture(fixture, SettingsPageHarness);
+      await fixture.whenStable();
+      expect(await page.isLoading()).toBe(true);
+      expect(await page.cards()).toHaveLength(0);
+      expect(errors.errors).toEqual([failure]);
+    });
+
+    it('closed before the buttons arrive, changes nothing and raises nothing', async () => {
+      const prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(DashButton.defaults()) });
+      const errors = new RecordingErrorHandler();
+      TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
+      const fixture = TestBed.createComponent(SettingsPage);
+      fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
+      fixture.componentRef.setInput('bridge', new NativeBridge(new FakeChannel()));
+      fixture.componentRef.setInput('lightMode', false);
+      fixture.componentRef.setInput('onLightModeChanged', () => undefined);
+      fixture.detectChanges();
+      fixture.destroy();
+      await settle();
+      expect(errors.errors).toEqual([]);
+      expect(prefs.writes).toEqual([]);
+    });
+  });
+
+  describe('renaming', () => {
+    it('stores the trimmed name once for the double report of the done key; the field keeps the spaces', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 2 });
+      const card = await page.card(2);
+      const input = await card.getNameInput();
+      await input.setValue('  Radio \u00a0');
+      await card.pressDone();
+      await fixture.whenStable();
+      expect(buttonWrites(prefs)).toBe(1);
+      expect(stored(prefs)[2].name).toBe('Radio');
+      expect(await input.getValue()).toBe('  Radio \u00a0');
+      expect((await card.getHeader()).name).toBe('Radio');
+    });
+
+    it.each([
+      ['blank', ' \t '],
+      ['empty', ''],
+      ['equal to the stored name once trimmed', ' Musik '],
+    ])('ignores a %s name: no save, no spinner', async (_case, text) => {
+      const { page, prefs, fixture } = await open({ initialSlot: 2 });
+      const card = await page.card(2);
+      const input = await card.getNameInput();
+      await input.setValue(text);
+      await card.pressDone();
+      await fixture.whenStable();
+      expect(prefs.writes).toEqual([]);
+      expect(await page.isSaving()).toBe(false);
+      expect((await card.getHeader()).name).toBe('Musik');
+      expect(await input.getValue()).toBe(text);
+    });
+
+    it('reports nothing for a name typed but not confirmed', async () => {
+      const { page, prefs } = await open({ initialSlot: 2 });
+      const card = await page.card(2);
+      await (await card.getNameInput()).setValue('Radio');
+      await (await card.getNameInput()).blur();
+      expect(prefs.writes).toEqual([]);
+      expect((await card.getHeader()).name).toBe('Musik');
+    });
+  });
+
+  describe('saving', () => {
+    it('shows the change at once and the spinner until the save completes', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 3 });
+      prefs.holdWrites = true;
+      const card = await page.card(3);
+      await card.tapSwatch('Farbe EF4444');
+      expect((await card.getSwatches()).marked).toEqual(['Farbe EF4444']);
+      expect(await page.isSaving()).toBe(true);
+      prefs.release();
+      await settle(fixture);
+      expect(await page.isSaving()).toBe(false);
+    });
+
+    it('clears the spinner when the first save completes, while an earlier one still runs', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 3 });
+      prefs.holdWrites = true;
+      const card = await page.card(3);
+      await card.tapSwatch('Farbe EF4444');
+      prefs.holdWrites = false;
+      await card.tapSwatch('Farbe 84CC16');
+      await fixture.whenStable();
+      expect(await page.isSaving()).toBe(false);
+      prefs.release();
+      expect(stored(prefs)[3].color).toBe(0xff84cc16);
+      expect(prefs.writes).toHaveLength(2);
+    });
+
+    it('keeps the new list and the spinner after a failed save', async () => {
+      const { page, prefs, fixture, errors } = await open({ initialSlot: 3 });
+      prefs.writeError = new Error('disk full');
+      const card = await page.card(3);
+      await card.tapSwatch('Farbe EF4444');
+      await fixture.whenStable();
+      expect((await card.getSwatches()).marked).toEqual(['Farbe EF4444']);
+      expect(await page.isSaving()).toBe(true);
+      expect(errors.errors).toEqual([prefs.writeError]);
+    });
+
+    it('lets a save that is running when the screen closes complete and store the change', async () => {
+      const { page, prefs, fixture, errors } = await open({ initialSlot: 3 });
+      prefs.holdWrites = true;
+      await (await page.card(3)).tapSwatch('Farbe EF4444');
+      fixture.destroy();
+      prefs.release();
+      await settle();
+      expect(stored(prefs)[3].color).toBe(0xffef4444);
+      expect(errors.errors).toEqual([]);
+    });
+
+    it('saves the complete list of eight on every change', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 6 });
+      await (await page.card(6)).tapSwatch('Farbe 0EA5E9');
+      await fixture.whenStable();
+      const json = JSON.parse(prefs.writes[0].value as string) as unknown[];
+      expect(json).toHaveLength(8);
+    });
+  });
+
+  describe('action', () => {
+    it('renames "Navigation" to "Favoriten" in header and field when switched to the favourites, not back', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 1 });
+      const card = await page.card(1);
+      await (await card.getSegment('Favoriten')).check();
+      await fixture.whenStable();
+      expect(await card.getHeader()).toMatchObject({ name: 'Favoriten', subtitle: 'Telefon-Favoriten' });
+      expect(await (await card.getNameInput()).getValue()).toBe('Favoriten');
+      expect(stored(prefs)[1]).toMatchObject({ name: 'Favoriten', action: DashAction.phoneFavorites });
+
+      await (await card.getSegment('App')).check();
+      await fixture.whenStable();
+      expect(stored(prefs)[1]).toMatchObject({ name: 'Favoriten', action: DashAction.launchApp });
+    });
+
+    it.each(['navigation', 'NAVIGATION', 'Navi', 'Navigation 2'])('keeps the name %j when switched', async (name) => {
+      const { page, prefs, fixture } = await open({
+        buttons: withSlot(1, (button) => button.copyWith({ name })),
+        initialSlot: 1,
+      });
+      const card = await page.card(1);
+      await (await card.getSegment('Favoriten')).check();
+      await fixture.whenStable();
+      expect(stored(prefs)[1]).toMatchObject({ name, action: DashAction.phoneFavorites });
+      expect(await (await card.getNameInput()).getValue()).toBe(name);
+    });
+
+    it('keeps the app while the slot opens the favourites and shows it again after switching back', async () => {
+      const buttons = withSlot(4, (button) => button.copyWith({ packageName: MAPS.packageName, appLabel: MAPS.label }));
+      const { page, prefs, fixture } = await open({ buttons, initialSlot: 4 });
+      const card = await page.card(4);
+      await (await card.getSegment('Favoriten')).check();
+      await fixture.whenStable();
+      expect(await card.getAppRow()).toBeNull();
+      expect(await card.getNote()).toBe('Öffnet die Favoriten der Telefon- bzw. Kontakte-App.');
+      expect(stored(prefs)[4].packageName).toBe(MAPS.packageName);
+
+      await (await card.getSegment('App')).check();
+      await fixture.whenStable();
+      expect(await card.getAppRow()).toEqual({
+        title: 'Karten',
+        subtitle: 'com.example.maps',
+        removable: true,
+        chevron: false,
+      });
+    });
+
+    it('shows the selected segment by the stored action', async () => {
+      const { page } = await open({ initialSlot: 0 });
+      const card = await page.card(0);
+      expect(await (await card.getSegment('Favoriten')).isChecked()).toBe(true);
+      expect(await (await card.getSegment('App')).isChecked()).toBe(false);
+    });
+  });
+
+  describe('colour', () => {
+    it('offers the 14 swatches in order, each named by its colour', async () => {
+      const { page } = await open({ initialSlot: 0 });
+      expect((await (await page.card(0)).getSwatches()).all).toEqual([
+        'Farbe F59E0B',
+        'Farbe 14B8A6',
+        'Farbe 3B82F6',
+        'Farbe 22C55E',
+        'Farbe A855F7',
+        'Farbe F43F5E',
+        'Farbe 06B6D4',
+        'Farbe FB923C',
+        'Farbe EF4444',
+        'Farbe 84CC16',
+        'Farbe 6366F1',
+        'Farbe EC4899',
+        'Farbe 64748B',
+        'Farbe 0EA5E9',
+      ]);
+    });
+
+    it.each([
+      ['no stored colour: the palette swatch of the slot', undefined, ['Farbe 3B82F6'], 'rgb(59, 130, 246)'],
+      ['a stored swatch colour', 0xffec4899, ['Farbe EC4899'], 'rgb(236, 72, 153)'],
+      ['a foreign colour: none', 0xff123456, [], 'rgb(18, 52, 86)'],
+      ['a translucent swatch colour: none', 0x803b82f6, [], 'rgba(59, 130, 246, 0.502)'],
+    ])('%s is marked', async (_case, color, marked, circle) => {
+      const { page } = await open({ buttons: withSlot(2, (button) => button.copyWith({ color })), initialSlot: 2 });
+      const card = await page.card(2);
+      expect((await card.getSwatches()).marked).toEqual(marked);
+      expect((await card.getColors()).circle).toBe(circle);
+    });
+
+    it('stores the colour of the marked swatch explicitly; the card looks the same', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 2 });
+      const card = await page.card(2);
+      await card.tapSwatch('Farbe 3B82F6');
+      await fixture.whenStable();
+      expect(stored(prefs)[2].color).toBe(0xff3b82f6);
+      expect((await card.getSwatches()).marked).toEqual(['Farbe 3B82F6']);
+    });
+
+    it('draws the cards on the card colour of the look in force', async () => {
+      const { page, fixture } = await open();
+      const card = await page.card(0);
+      const dark = await card.getColors();
+      TestBed.inject(LookInForce).brightness.set('light');
+      await fixture.whenStable();
+      const light = await card.getColors();
+      expect([dark.background, light.background]).toEqual(['rgb(21, 34, 56)', 'rgb(255, 255, 255)']);
+      expect(light.circle).toBe(dark.circle);
+    });
+  });
+
+  describe('app', () => {
+    const withMaps = () =>
+      withSlot(4, (button) =>
+        button.copyWith({ packageName: MAPS.packageName, appLabel: MAPS.label, color: 0xff64748b }),
+      );
+
+    it('shows an unassigned app slot with the chevron and without the remove button', async () => {
+      const { page } = await open({ initialSlot: 3 });
+      expect(await (await page.card(3)).getAppRow()).toEqual({
+        title: 'App wählen',
+        subtitle: 'Noch keine App',
+        removable: false,
+        chevron: true,
+      });
+    });
+
+    it('removes the app and keeps name, action and colour', async () => {
+      const { page, prefs, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
+      const card = await page.card(4);
+      const clear = await card.getClearButton();
+      await (await clear!.host()).hover();
+      expect(
+        await (await TestbedHarnessEnvironment.loader(fixture).getHarness(MatTooltipHarness)).getTooltipText(),
+      ).toBe('App entfernen');
+      expect(await (await clear!.host()).getAttribute('aria-label')).toBe('App entfernen');
+      await card.clearApp();
+      await fixture.whenStable();
+      expect(fixture.debugElement.injector.get(Navigator).screens()).toHaveLength(0);
+      expect(stored(prefs)[4]).toEqual(
+        new DashButton(4, 'Wetter', DashAction.launchApp, undefined, undefined, 0xff64748b),
+      );
+      expect(await card.getAppRow()).toMatchObject({ title: 'App wählen', subtitle: 'Noch keine App' });
+      expect((await card.getHeader()).subtitle).toBe('Keine App zugeordnet');
+    });
+
+    it('opens the picker with the bridge and the current package name', async () => {
+      const { page, navigator, bridge, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
+      await (await page.card(4)).pickApp();
+      await vi.waitFor(() => expect(navigator.screens()).toHaveLength(1));
+      const [screen] = navigator.screens();
+      expect(screen.component).toBe(AppPickerPage as Type<unknown>);
+      expect(screen.inputs).toEqual({ bridge, currentPackageName: MAPS.packageName });
+      await answerPicker(fixture, navigator);
+    });
+
+    it('opens one picker for a double tap', async () => {
+      const { page, navigator, fixture } = await open({ initialSlot: 3 });
+      const card = await page.card(3);
+      await Promise.all([card.pickApp(), card.pickApp()]);
+      await answerPicker(fixture, navigator);
+      await settle();
+      expect(navigator.screens()).toHaveLength(0);
+    });
+
+    it('leaves the slot as it was when the picker closes without a choice', async () => {
+      const { page, prefs, navigator, fixture } = await open({ initialSlot: 3 });
+      await (await page.card(3)).pickApp();
+      await answerPicker(fixture, navigator);
+      expect(prefs.writes).toEqual([]);
+    });
+
+    it.each([
+      ['a default name of another slot is replaced', 3, 'Wetter', 'Karten', 'Karten'],
+      ['its own default name is replaced', 3, 'Nachrichten', 'Karten', 'Karten'],
+      ['an emptied field takes the label', 3, '  ', 'Karten', 'Karten'],
+      ["the user's own name is kept, though never confirmed", 3, 'Mein Navi', 'Nachrichten', 'Mein Navi'],
+      ['a default name in other letter case is the user’s own', 3, 'wetter', 'Nachrichten', 'wetter'],
+    ])('choosing an app: %s', async (_case, slot, typed, storedName, field) => {
+      const { page, prefs, navigator, fixture } = await open({ initialSlot: slot });
+      const card = await page.card(slot);
+      await (await card.getNameInput()).setValue(typed);
+      await card.pickApp();
+      await answerPicker(fixture, navigator, MAPS);
+      expect(stored(prefs)[slot]).toEqual(
+        new DashButton(slot, storedName, DashAction.launchApp, MAPS.packageName, MAPS.label),
+      );
+      expect(await (await card.getNameInput()).getValue()).toBe(field);
+      expect(await card.getAppRow()).toMatchObject({ title: 'Karten', subtitle: 'com.example.maps', removable: true });
+    });
+
+    it('turns a favourites slot into an app slot for a chosen app', async () => {
+      const { page, prefs, navigator, fixture } = await open({ initialSlot: 0 });
+      const card = await page.card(0);
+      await (await card.getSegment('App')).check();
+      await fixture.whenStable();
+      await card.pickApp();
+      await answerPicker(fixture, navigator, MAPS);
+      expect(stored(prefs)[0]).toMatchObject({ name: 'Karten', action: DashAction.launchApp });
+    });
+
+    it('shows host labels as text, never as markup', async () => {
+      const label = '<img src=x onerror=alert(1)>';
+      const buttons = withSlot(4, (button) => button.copyWith({ packageName: '<b>pkg</b>', appLabel: label }));
+      const { page, fixture } = await open({ buttons, initialSlot: 4 });
+      const card = await page.card(4);
+      expect((await card.getHeader()).subtitle).toBe(label);
+      expect(await card.getAppRow()).toMatchObject({ title: label, subtitle: '<b>pkg</b>' });
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelectorAll('img, b')).toHaveLength(0);
+    });
+  });
+
+  describe('light mode', () => {
+    it('switches at once, stores the flag, then tells the root', async () => {
+      const { page, prefs, lightChanges, fixture } = await open();
+      prefs.holdWrites = true;
+      await (await page.lightModeSwitch()).toggle();
+      expect(await page.getLightModeIcon()).toBe('light_mode');
+      expect(prefs.writes).toEqual([{ key: LIGHT_MODE_KEY, value: true }]);
+      expect(lightChanges).toEqual([]);
+      prefs.release();
+      await settle(fixture);
+      expect(lightChanges).toEqual([true]);
+    });
+
+    it('tells the root also when the screen closed while the flag was stored', async () => {
+      const { page, prefs, lightChanges, fixture } = await open({ lightMode: true });
+      prefs.holdWrites = true;
+      await (await page.lightModeSwitch()).toggle();
+      fixture.destroy();
+      prefs.release();
+      await vi.waitFor(() => expect(lightChanges).toEqual([false]));
+    });
+
+    it('does not tell the root when the flag could not be stored', async () => {
+      const { page, prefs, lightChanges, fixture, errors } = await open();
+      prefs.writeError = new Error('disk full');
+      await (await page.lightModeSwitch()).toggle();
+      await fixture.whenStable();
+      expect(await (await page.lightModeSwitch()).isChecked()).toBe(true);
+      expect(lightChanges).toEqual([]);
+      expect(errors.errors).toEqual([prefs.writeError]);
+    });
+  });
+
+  it('closes through the back arrow with no result', async () => {
+    const { page, navigator } = await open();
+    const closed = navigator.push(SettingsPage);
+    await page.back();
+    expect(await closed).toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
+import { ReactiveFormsModule, type FormControl } from '@angular/forms';
+import { MatIconButton } from '@angular/material/button';
+import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
+import {
+  MatExpansionPanel,
+  MatExpansionPanelContent,
+  MatExpansionPanelDescription,
+  MatExpansionPanelHeader,
+  MatExpansionPanelTitle,
+} from '@angular/material/expansion';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatTooltip } from '@angular/material/tooltip';
+
+import { DashAction, type DashButton } from '../../models/dash-button';
+import { AppTheme, type Argb } from '../../theme/app-theme';
+import { LookInForce } from '../../theme/look-in-force';
+import { cssColor } from '../../theme/look-styles';
+
+/** The colours a slot can take, in the order shown: the tile palette first, then six more. */
+const SWATCHES: readonly Argb[] = [
+  ...AppTheme.tilePalette,
+  0xffef4444,
+  0xff84cc16,
+  0xff6366f1,
+  0xffec4899,
+  0xff64748b,
+  0xff0ea5e9,
+];
+
+interface Swatch {
+  readonly argb: Argb;
+  readonly fill: string;
+  readonly check: string;
+  readonly label: string;
+}
+
+const SWATCH_VIEWS: readonly Swatch[] = SWATCHES.map((argb) => ({
+  argb,
+  fill: cssColor(argb),
+  check: cssColor(AppTheme.onColor(argb)),
+  label: `Farbe ${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`,
+}));
+
+/** The expandable card that configures one slot; it keeps no data and reports every change. */
+@Component({
+  selector: 'wl-slot-card',
+  imports: [
+    ReactiveFormsModule,
+    MatExpansionPanel,
+    MatExpansionPanelHeader,
+    MatExpansionPanelTitle,
+    MatExpansionPanelDescription,
+    MatExpansionPanelContent,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatButtonToggleGroup,
+    MatButtonToggle,
+    MatIcon,
+    MatIconButton,
+    MatTooltip,
+  ],
+  templateUrl: './slot-card.html',
+  styleUrl: './slot-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class _SlotCard {
+  private readonly _look = inject(LookInForce);
+
+  readonly button = input.required<DashButton>();
+  readonly color = input.required<Argb>();
+  readonly nameController = input.required<FormControl<string>>();
+  readonly startExpanded = input(false);
+  readonly onRename = input.required<(text: string) => void>();
+  readonly onActionChanged = input.required<(action: DashAction) => void>();
+  readonly onPickApp = input.required<() => void>();
+  readonly onClearApp = input.required<() => void>();
+  readonly onColorChanged = input.required<(color: Argb) => void>();
+
+  protected readonly DashAction = DashAction;
+  protected readonly _swatches = SWATCH_VIEWS;
+
+  // Read once: afterwards only the header opens and closes the card, whatever the screen redraws.
+  protected readonly _expandedAtStart = computed(() => untracked(this.startExpanded));
+  protected readonly _background = computed(() =>
+    cssColor(AppTheme.tileBackground({ brightness: this._look.brightness() })),
+  );
+  protected readonly _fill = computed(() => cssColor(this.color()));
+  protected readonly _onFill = computed(() => cssColor(AppTheme.onColor(this.color())));
+  protected readonly _subtitle = computed(() => {
+    const button = this.button();
+    if (button.action === DashAction.phoneFavorites) return 'Telefon-Favoriten';
+    return button.appLabel ?? 'Keine App zugeordnet';
+  });
+  protected readonly _headerLabel = computed(
+    () => `Taste ${this.button().slot + 1}: ${this.button().name}, ${this._subtitle()}`,
+  );
+
+  /** The done key ends the editing and submits the text; each of the two is reported. */
+  protected _done(): void {
+    const text = this.nameController().value;
+    this.onRename()(text);
+    this.onRename()(text);
+  }
+}
