@@ -106,7 +106,7 @@ export class NativeBridge {
     }
     if (result === undefined || result === null) return undefined;
     if (!hasKind(result, kind)) {
-      throw new UnexpectedResultError(`${method}: unexpected result of type ${describe(result)}`);
+      throw new UnexpectedResultError(`Unerwartete Antwort des Hosts auf "${method}": ${describe(result)}`);
     }
     return result as ResultOf<K>;
   }
@@ -126,10 +126,17 @@ function hasKind(value: ChannelValue, kind: ResultKind): boolean {
 }
 
 function describe(value: ChannelValue): string {
-  if (Array.isArray(value)) return 'list';
-  if (value instanceof Uint8Array) return 'bytes';
-  return typeof value === 'object' ? 'map' : typeof value;
+  if (Array.isArray(value)) return 'eine Liste';
+  if (value instanceof Uint8Array) return 'Bytes';
+  if (typeof value === 'object') return 'eine Zuordnung';
+  return SCALAR_KINDS[typeof value];
 }
+
+const SCALAR_KINDS: Readonly<Record<string, string>> = {
+  boolean: 'ein Wahrheitswert',
+  number: 'eine Zahl',
+  string: 'ein Text',
+};
 
 function isMap(value: ChannelValue): value is ChannelMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
