@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, effect, inject, signal } from '@angular/core';
 
 import { Navigator } from './navigation/navigator';
+import { HomePage } from './pages/home-page/home-page';
 import { PREFERENCES_STORE } from './platform/preferences';
 import { SettingsStorage } from './services/settings-storage';
 import { AppTheme } from './theme/app-theme';
@@ -11,7 +12,7 @@ import { applyLook } from './theme/look-styles';
 /** The root: owns the store and the light-mode flag, applies the look, hosts the screen stack. */
 @Component({
   selector: 'wl-root',
-  imports: [NgComponentOutlet],
+  imports: [NgComponentOutlet, HomePage],
   templateUrl: './wayloft-app.html',
   styleUrl: './wayloft-app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,6 +23,8 @@ export class WayloftApp {
 
   protected readonly _storage = new SettingsStorage(inject(PREFERENCES_STORE));
   protected readonly _lightMode = signal(false);
+  /** Handed down to the settings screen through the dashboard. */
+  protected readonly _onLightModeChanged = (value: boolean) => this._setLightMode(value);
   private _destroyed = false;
 
   constructor() {

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+
+/** The texts of a yes/no question. */
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly message: string;
+  readonly no: string;
+  readonly yes: string;
+}
+
+/** A modal yes/no question: the plain button says no, the filled one yes. */
+@Component({
+  selector: 'wl-confirm-dialog',
+  imports: [MatDialogModule, MatButton],
+  template: `
+    <h2 mat-dialog-title>{{ question.title }}</h2>
+    <mat-dialog-content>{{ question.message }}</mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button type="button" [mat-dialog-close]="false">{{ question.no }}</button>
+      <button mat-flat-button type="button" [mat-dialog-close]="true">{{ question.yes }}</button>
+    </mat-dialog-actions>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmDialog {
+  protected readonly question = inject<ConfirmQuestion>(MAT_DIALOG_DATA);
+}
+
+/** Asks `question`; true only for yes; closing the dialog without a choice counts as no. */
+export async function confirm(dialog: MatDialog, question: ConfirmQuestion): Promise<boolean> {
+  const ref = dialog.open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
+    data: question,
+    maxWidth: 420,
+  });
+  return (await firstValueFrom(ref.afterClosed())) === true;
+}

@@ -1,0 +1,508 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
+
+import { DashButton } from '../../models/dash-button';
+import { Navigator } from '../../navigation/navigator';
+import { NATIVE_CHANNEL } from '../../platform/native-channel';
+import { FakeChannel } from '../../platform/testing/fake-channel';
+import { platformFakes } from '../../platform/testing/fake-platform';
+import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
+import { BUTTONS_KEY, SettingsStorage } from '../../services/settings-storage';
+import { InfoPage } from '../info-page/info-page';
+import { SettingsPage } from '../settings-page/settings-page';
+import { fitScale } from './dash-tile';
+import { HomePage } from './home-page';
+import { HomePageHarness } from './home-page-harness';
+
+/** Stands in for the browser's ResizeObserver; `resize` reports a new size to every observer. */
+class FakeResizeObserver {
+  static readonly all = new Set<FakeResizeObserver>();
+  private readonly _targets = new Set<Element>();
+
+  constructor(private readonly _callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.add(this);
+  }
+
+  static resize(selector: string, width: number, height: number): void {
+    for (const observer of FakeResizeObserver.all) {
+      for (const target of observer._targets) {
+        if (!target.matches(selector)) continue;
+        const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
+        observer._callback([entry], observer as unknown as ResizeObserver);
+      }
+    }
+  }
+
+  observe(target: Element): void {
+    this._targets.add(target);
+  }
+
+  disconnect(): void {
+    this._targets.clear();
+    FakeResizeObserver.all.delete(this);
+  }
+}
+
+const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** The defaults with slot 2 (Musik) and slot 3 (Nachrichten) assigned to apps. */
+function storedButtons(): DashButton[] {
+  const buttons = DashButton.defaults();
+  buttons[2] = buttons[2].copyWith({ packageName: 'com.example.music', appLabel: 'Musik-App' });
+  buttons[3] = buttons[3].copyWith({ packageName: 'com.example.chat', appLabel: 'Chat' });
+  return buttons;
+}
+
+function storedText(buttons: readonly DashButton[]): string {
+  return JSON.stringify(buttons.map((button) => button.toJson()));
+}
+
+describe('HomePage', () => {
+  let channel: FakeChannel;
+  let prefs: FakePreferencesStore;
+  let fakes: ReturnType<typeof platformFakes>;
+  let fixture: ComponentFixture<HomePage>;
+  let created: string[];
+  let revoked: string[];
+
+  beforeEach(() => {
+    channel = new FakeChannel()
+      .respond('hasOverlayPermission', true)
+      .respond('getAppIcon', ICON)
+      .respond('startSession', null);
+    prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(storedButtons()) });
+    fakes = platformFakes();
+    created = [];
+    revoked = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    URL.createObjectURL = () => {
+      created.push(`blob:icon-${created.length}`);
+      return created[created.length - 1];
+    };
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers, { provide: NATIVE_CHANNEL, useValue: channel }],
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Lets every pending promise of the store and the fake host run, then renders. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  async function start(): Promise<HomePageHarness> {
+    fixture = TestBed.createComponent(HomePage);
+    fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
+    fixture.componentRef.setInput('lightMode', false);
+    fixture.componentRef.setInput('onLightModeChanged', () => undefined);
+    await settle();
+    return TestbedHarnessEnvironment.harnessForFixture(fixture, HomePageHarness);
+  }
+
+  const root = () => TestbedHarnessEnvironment.documentRootLoader(fixture);
+  const message = async () => (await root().getAllHarnesses(MatSnackBarHarness))[0]?.getMessage();
+  const hostCallsAfterStart = () =>
+    channel.methods.filter((m) => !['startSession', 'hasOverlayPermission', 'getAppIcon'].includes(m));
+
+  describe('start-up', () => {
+    it('loads the buttons, then starts the session, then checks the overlay permission', async () => {
+      const home = await start();
+      expect(await home.isLoading()).toBe(false);
+      expect(await home.title()).toBe('Wayloft');
+      const tiles = await home.tiles();
+      expect(await Promise.all(tiles.map((tile) => tile.name()))).toEqual(storedButtons().map((b) => b.name));
+      expect(channel.methods.filter((m) => m !== 'getAppIcon')).toEqual(['startSession', 'hasOverlayPermission']);
+    });
+
+    it('waits for the session before it checks the permission', async () => {
+      const release = channel.hold('startSession');
+      await start();
+      expect(channel.methods).not.toContain('hasOverlayPermission');
+      release();
+      await settle();
+      expect(channel.methods).toContain('hasOverlayPermission');
+    });
+
+    it('a failing read leaves the spinner and never starts the session', async () => {
+      prefs.openError = new Error('store broken');
+      const home = await start();
+      expect(await home.isLoading()).toBe(true);
+      expect(channel.methods).toEqual([]);
+    });
+
+    it('a host error from startSession ends the start-up before the permission check', async () => {
+      channel.answer('startSession', { error: { code: 'BOOM' } });
+      const home = await start();
+      expect(await home.isLoading()).toBe(false);
+      expect(channel.methods).not.toContain('hasOverlayPermission');
+    });
+
+    it('a host without any handler shows no dialog', async () => {
+      channel = new FakeChannel();
+      TestBed.overrideProvider(NATIVE_CHANNEL, { useValue: channel });
+      await start();
+      expect(await root().getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+      expect(channel.methods).toEqual(['startSession', 'hasOverlayPermission', 'getAppIcon', 'getAppIcon']);
+    });
+  });
+
+  describe('dialogs', () => {
+    async function answer(dialog: MatDialogHarness, choice: string | null): Promise<void> {
+      if (choice === null) await dialog.close();
+      else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
+      await settle();
+    }
+
+    it.each([
+      { choice: 'Erlauben', requested: true },
+      { choice: 'Später', requested: false },
+      { choice: null, requested: false },
+    ])('overlay permission answered $choice: requested $requested', async ({ choice, requested }) => {
+      channel.respond('hasOverlayPermission', false);
+      await start();
+      const dialog = await root().getHarness(MatDialogHarness);
+      expect(await dialog.getTitleText()).toBe('Über anderen Apps einblenden');
+      expect(await dialog.getContentText()).toBe(
+        'Damit der Zurück-Knopf oben links über jeder App sichtbar bleibt, braucht Wayloft die Overlay-Berechtigung.',
+      );
+      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
+      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Später', 'Erlauben']);
+      expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual(['text', 'filled']);
+      await answer(dialog, choice);
+      expect(channel.methods.includes('requestOverlayPermission')).toBe(requested);
+    });
+
+    it.each([
+      { choice: 'Beenden', ended: true },
+      { choice: 'Weiterfahren', ended: false },
+      { choice: null, ended: false },
+    ])('quit answered $choice: ended $ended', async ({ choice, ended }) => {
+      const home = await start();
+      await home.choose('Beenden');
+      const dialog = await root().getHarness(MatDialogHarness);
+      expect(await dialog.getTitleText()).toBe('Beenden?');
+      expect(await dialog.getContentText()).toBe(
+        'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
+      );
+      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
+      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Weiterfahren', 'Beenden']);
+      await answer(dialog, choice);
+      expect(hostCallsAfterStart()).toEqual(ended ? ['endSession'] : []);
+      expect(fakes.closer.closes).toBe(ended ? 1 : 0);
+    });
+
+    it('closes the app only after the session has ended', async () => {
+      const release = channel.hold('endSession');
+      const home = await start();
+      await home.choose('Beenden');
+      await answer(await root().getHarness(MatDialogHarness), 'Beenden');
+      expect(fakes.closer.closes).toBe(0);
+      release();
+      await settle();
+      expect(fakes.closer.closes).toBe(1);
+    });
+  });
+
+  describe('a tap on a tile', () => {
+    it.each([
+      {
+        path: 'favourites opened',
+        tile: 'Favoriten',
+        script: { openPhoneFavorites: { result: true } },
+        calls: ['showBackOverlay', 'openPhoneFavorites'],
+        message: undefined,
+      },
+      {
+        path: 'favourites not found',
+        tile: 'Favoriten',
+        script: { openPhoneFavorites: { result: false } },
+        calls: ['showBackOverlay', 'openPhoneFavorites', 'hideBackOverlay'],
+        message: 'Telefon-Favoriten nicht gefunden',
+      },
+      {
+        path: 'favourites without a handler',
+        tile: 'Favoriten',
+        script: {},
+        calls: ['showBackOverlay', 'openPhoneFavorites', 'hideBackOverlay'],
+        message: 'Telefon-Favoriten nicht gefunden',
+      },
+      {
+        path: 'app launched',
+        tile: 'Musik',
+        script: { launchApp: { result: true } },
+        calls: ['showBackOverlay', 'launchApp'],
+        message: undefined,
+      },
+      {
+        path: 'app refused',
+        tile: 'Musik',
+        script: { launchApp: { result: false } },
+        calls: ['showBackOverlay', 'launchApp', 'hideBackOverlay'],
+        message: 'Musik konnte nicht geöffnet werden',
+      },
+      {
+        path: 'showBackOverlay failing',
+        tile: 'Musik',
+        script: { showBackOverlay: { error: { code: 'BOOM' } } },
+        calls: ['showBackOverlay'],
+        message: undefined,
+      },
+      {
+        path: 'launchApp failing',
+        tile: 'Musik',
+        script: { launchApp: { error: { code: 'BOOM' } } },
+        calls: ['showBackOverlay', 'launchApp'],
+        message: undefined,
+      },
+    ])('$path: $calls', async ({ tile, script, calls, message: expected }) => {
+      for (const [method, answer] of Object.entries(script)) channel.answer(method, answer);
+      const home = await start();
+      fakes.haptics.unavailable = true;
+      await (await home.tile(tile)).tap();
+      await settle();
+      expect(fakes.haptics.pulses).toBe(1);
+      expect(hostCallsAfterStart()).toEqual(calls);
+      expect(await message()).toBe(expected);
+    });
+
+    it('launches the slot by its package name', async () => {
+      channel.respond('launchApp', true);
+      const home = await start();
+      await (await home.tile('Musik')).tap();
+      await settle();
+      expect(channel.calls.find((call) => call.method === 'launchApp')?.args).toEqual({
+        packageName: 'com.example.music',
+      });
+    });
+
+    it('two quick taps run two activations', async () => {
+      channel.respond('launchApp', false);
+      const home = await start();
+      const tile = await home.tile('Musik');
+      await Promise.all([tile.tap(), tile.tap()]);
+      await settle();
+      expect(fakes.haptics.pulses).toBe(2);
+      const calls = hostCallsAfterStart();
+      expect(calls.filter((m) => m === 'showBackOverlay')).toHaveLength(2);
+      expect(calls.at(-1)).toBe('hideBackOverlay');
+    });
+
+    it('a slot without an app opens the settings at that slot and reloads when they close', async () => {
+      const home = await start();
+      const navigator = TestBed.inject(Navigator);
+      await (await home.tile('Navigation')).tap();
+      await settle();
+      expect(fakes.haptics.pulses).toBe(1);
+      expect(hostCallsAfterStart()).toEqual([]);
+      const [screen] = navigator.screens();
+      expect(screen.component).toBe(SettingsPage);
+      expect(screen.inputs).toMatchObject({ initialSlot: 1, lightMode: false });
+      expect(screen.inputs['storage']).toBeInstanceOf(SettingsStorage);
+
+      const changed = storedButtons();
+      changed[1] = changed[1].copyWith({ name: 'Karte' });
+      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      navigator.pop();
+      await settle();
+      expect(await (await home.tiles())[1].name()).toBe('Karte');
+    });
+
+    it('the menu opens the settings without a slot', async () => {
+      const home = await start();
+      await home.choose('Einstellungen');
+      await settle();
+      expect(TestBed.inject(Navigator).screens()[0].inputs).toMatchObject({ initialSlot: undefined });
+    });
+
+    it('the menu opens the info screen', async () => {
+      const home = await start();
+      const menu = await home.menu();
+      await menu.open();
+      const texts = await Promise.all((await menu.getItems()).map((item) => item.getText()));
+      // Each entry is its symbol's ligature, then its text.
+      expect(texts).toEqual(['infoInfo', 'settingsEinstellungen', 'power_settings_newBeenden']);
+      await menu.clickItem({ text: /Info/ });
+      await settle();
+      expect(TestBed.inject(Navigator).screens()[0].component).toBe(InfoPage);
+    });
+  });
+
+  it('hides the back button once per return to the foreground, without waiting', async () => {
+    const release = channel.hold('hideBackOverlay');
+    await start();
+    fakes.lifecycle.resume();
+    fakes.lifecycle.resume();
+    await settle();
+    expect(hostCallsAfterStart()).toEqual(['hideBackOverlay', 'hideBackOverlay']);
+    release();
+  });
+
+  it('stops listening to the lifecycle when removed', async () => {
+    await start();
+    expect(fakes.lifecycle.listeners).toBe(1);
+    fixture.destroy();
+    expect(fakes.lifecycle.listeners).toBe(0);
+  });
+
+  describe('grid', () => {
+    it.each([
+      { area: 'portrait', width: 400, height: 700, columns: 'repeat(2, 195px)', rows: '170.625px' },
+      { area: 'landscape', width: 800, height: 350, columns: 'repeat(4, 192.5px)', rows: '168.4375px' },
+      { area: 'square', width: 500, height: 500, columns: 'repeat(2, 245px)', rows: '122.5px' },
+    ])('$area $width × $height', async ({ width, height, columns, rows }) => {
+      const home = await start();
+      FakeResizeObserver.resize('.wl-body', width, height);
+      await settle();
+      expect(await home.grid()).toEqual({ columns, rowHeight: rows });
+    });
+
+    it('rotating switches the grid at once, slot 0 first', async () => {
+      const home = await start();
+      FakeResizeObserver.resize('.wl-body', 400, 700);
+      await settle();
+      FakeResizeObserver.resize('.wl-body', 700, 400);
+      await settle();
+      expect((await home.grid())?.columns).toBe('repeat(4, 167.5px)');
+      expect(await (await home.tiles())[0].name()).toBe('Favoriten');
+    });
+  });
+
+  describe('tiles', () => {
+    it('show their symbol, name, hint, colour and accessible name', async () => {
+      const buttons = storedButtons();
+      buttons[5] = buttons[5].copyWith({ packageName: '' });
+      buttons[0] = buttons[0].copyWith({ packageName: 'com.example.dialer' });
+      buttons[6] = buttons[6].copyWith({ packageName: 'com.example.empty', color: 0xff000000 });
+      prefs.values.set(BUTTONS_KEY, storedText(buttons));
+      channel.answer('getAppIcon', (args) => ({
+        result: args?.['packageName'] === 'com.example.empty' ? new Uint8Array() : ICON,
+      }));
+      const home = await start();
+      const tiles = await home.tiles();
+      const seen = await Promise.all(
+        tiles.map(async (tile) => ({
+          label: await tile.label(),
+          symbol: await tile.symbol(),
+          image: (await tile.imageSource()) !== null,
+          hint: await tile.hint(),
+        })),
+      );
+      expect(seen).toEqual([
+        { label: 'Favoriten', symbol: 'star', image: false, hint: null },
+        { label: 'Navigation', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
+        { label: 'Musik', symbol: null, image: true, hint: null },
+        { label: 'Nachrichten', symbol: null, image: true, hint: null },
+        { label: 'Wetter', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
+        { label: 'Parken', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
+        { label: 'Tanken', symbol: 'apps', image: false, hint: null },
+        { label: 'Notfall', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
+      ]);
+      expect(channel.calls.filter((c) => c.method === 'getAppIcon').map((c) => c.args?.['packageName'])).toEqual([
+        'com.example.music',
+        'com.example.chat',
+        'com.example.empty',
+      ]);
+      expect(await tiles[0].fill()).toBe('rgb(245, 158, 11)');
+      expect(await tiles[6].fill()).toBe('rgb(0, 0, 0)');
+    });
+
+    it('a failing icon request leaves the apps symbol', async () => {
+      channel.answer('getAppIcon', { error: { code: 'BOOM' } });
+      const home = await start();
+      expect(await (await home.tile('Musik')).symbol()).toBe('apps');
+    });
+
+    it('bytes that do not decode fall back to the apps symbol and are released', async () => {
+      const home = await start();
+      const image = fixture.nativeElement.querySelector('wl-dash-tile:nth-child(3) img') as HTMLImageElement;
+      image.dispatchEvent(new Event('error'));
+      await settle();
+      expect(await (await home.tile('Musik')).symbol()).toBe('apps');
+      expect(revoked).toContain(image.getAttribute('src'));
+    });
+
+    it('after the settings close, only tiles with a changed identity are made anew; the others keep their icons', async () => {
+      const home = await start();
+      const before = [...fixture.nativeElement.querySelectorAll('wl-dash-tile')] as Element[];
+      const iconsBefore = await Promise.all((await home.tiles()).map((tile) => tile.imageSource()));
+      await home.choose('Einstellungen');
+      await settle();
+      const changed = storedButtons();
+      changed[3] = changed[3].copyWith({ color: 0xff123456 });
+      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      TestBed.inject(Navigator).pop();
+      await settle();
+
+      const after = [...fixture.nativeElement.querySelectorAll('wl-dash-tile')] as Element[];
+      expect(after.map((tile, slot) => tile === before[slot])).toEqual([
+        true,
+        true,
+        true,
+        false,
+        true,
+        true,
+        true,
+        true,
+      ]);
+      const iconsAfter = await Promise.all((await home.tiles()).map((tile) => tile.imageSource()));
+      expect(iconsAfter[2]).toBe(iconsBefore[2]);
+      expect(iconsAfter[3]).not.toBeNull();
+      // The new tile asked the bridge, which answered from its cache.
+      expect(channel.methods.filter((m) => m === 'getAppIcon')).toHaveLength(2);
+      expect(revoked).toEqual([iconsBefore[3]]);
+    });
+
+    it('a new package name shows a symbol at once, then the new icon', async () => {
+      const home = await start();
+      let release!: () => void;
+      channel.answer('getAppIcon', () => new Promise((resolve) => (release = () => resolve({ result: ICON }))));
+      await home.choose('Einstellungen');
+      await settle();
+      const changed = storedButtons();
+      changed[2] = changed[2].copyWith({ packageName: 'com.example.radio' });
+      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      TestBed.inject(Navigator).pop();
+      await settle();
+      expect(await (await home.tile('Musik')).symbol()).toBe('apps');
+      release();
+      await settle();
+      expect(await (await home.tile('Musik')).imageSource()).not.toBeNull();
+    });
+
+    it('an icon answer after the tile was removed is dropped, and every shown icon is released on removal', async () => {
+      const release = channel.hold('getAppIcon', { result: ICON });
+      await start();
+      fixture.destroy();
+      release();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(created).toEqual([]);
+    });
+
+    it('every icon shown is released when the dashboard goes', async () => {
+      await start();
+      expect(created).toHaveLength(2);
+      fixture.destroy();
+      expect(revoked.sort()).toEqual([...created].sort());
+    });
+  });
+});
+
+describe('fitScale', () => {
+  it.each([
+    { content: 'fits', space: [100, 100], size: [80, 60], scale: 1 },
+    { content: 'too wide', space: [100, 100], size: [200, 50], scale: 0.5 },
+    { content: 'too high', space: [100, 60], size: [50, 120], scale: 0.5 },
+    { content: 'too wide and high', space: [100, 100], size: [400, 200], scale: 0.25 },
+    { content: 'not laid out yet', space: [100, 100], size: [0, 0], scale: 1 },
+  ])('$content: $scale', ({ space, size, scale }) => {
+    expect(fitScale(space[0], space[1], size[0], size[1])).toBe(scale);
+  });
+});

@@ -1,0 +1,218 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatToolbar } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+
+import { DashAction, DashButton } from '../../models/dash-button';
+import { Navigator } from '../../navigation/navigator';
+import { APP_CLOSER } from '../../platform/app-closer';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
+import { HAPTIC_FEEDBACK } from '../../platform/haptics';
+import { NATIVE_CHANNEL } from '../../platform/native-channel';
+import { NativeBridge } from '../../services/native-bridge';
+import type { SettingsStorage } from '../../services/settings-storage';
+import { AppTheme } from '../../theme/app-theme';
+import { confirm, type ConfirmQuestion } from './confirm-dialog';
+import { _DashTile } from './dash-tile';
+import { gridLayout } from './grid-layout';
+import { _LiveClock } from './live-clock';
+
+/** The entries of the dashboard's menu, in their order. */
+export enum _MenuAction {
+  info = 'info',
+  settings = 'settings',
+  quit = 'quit',
+}
+
+const MENU: readonly { action: _MenuAction; icon: string; text: string }[] = [
+  { action: _MenuAction.info, icon: 'info', text: 'Info' },
+  { action: _MenuAction.settings, icon: 'settings', text: 'Einstellungen' },
+  { action: _MenuAction.quit, icon: 'power_settings_new', text: 'Beenden' },
+];
+
+const QUIT_QUESTION: ConfirmQuestion = {
+  title: 'Beenden?',
+  message: 'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
+  no: 'Weiterfahren',
+  yes: 'Beenden',
+};
+
+const OVERLAY_QUESTION: ConfirmQuestion = {
+  title: 'Über anderen Apps einblenden',
+  message:
+    'Damit der Zurück-Knopf oben links über jeder App sichtbar bleibt, braucht Wayloft die Overlay-Berechtigung.',
+  no: 'Später',
+  yes: 'Erlauben',
+};
+
+/** Whether a tile is kept across reloads: the same text keeps the tile and its fetched icon. */
+export function tileIdentity(button: DashButton): string {
+  return `${button.slot}-${button.packageName ?? 'null'}-${button.name}-${button.color ?? 'null'}`;
+}
+
+// A failing store or host call ends its operation at that step, without a message.
+function ignoreFailure(operation: Promise<unknown>): void {
+  operation.catch(() => undefined);
+}
+
+/** The dashboard: title bar, clock, menu and the eight tiles; owns the program's one bridge. */
+@Component({
+  selector: 'wl-home-page',
+  imports: [
+    MatToolbar,
+    MatIcon,
+    MatIconButton,
+    MatMenu,
+    MatMenuItem,
+    MatMenuTrigger,
+    MatTooltip,
+    MatProgressSpinner,
+    _DashTile,
+    _LiveClock,
+  ],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit {
+  private readonly _navigator = inject(Navigator);
+  private readonly _dialog = inject(MatDialog);
+  private readonly _snackBar = inject(MatSnackBar);
+  private readonly _haptics = inject(HAPTIC_FEEDBACK);
+  private readonly _lifecycle = inject(APP_LIFECYCLE);
+  private readonly _closer = inject(APP_CLOSER);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  readonly storage = input.required<SettingsStorage>();
+  readonly lightMode = input.required<boolean>();
+  readonly onLightModeChanged = input.required<(value: boolean) => void>();
+  private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
+
+  private _storage!: SettingsStorage;
+  protected readonly _bridge = new NativeBridge(inject(NATIVE_CHANNEL));
+  protected readonly _buttons = signal(DashButton.defaults());
+  protected readonly _loading = signal(true);
+  protected readonly _imageFailed = signal(false);
+  private readonly _area = signal({ width: 0, height: 0 });
+  protected readonly _menu = MENU;
+
+  protected readonly _layout = computed(() => gridLayout(this._area().width, this._area().height));
+  protected readonly _tiles = computed(() =>
+    this._buttons().map((button, index) => ({
+      identity: tileIdentity(button),
+      button,
+      color: AppTheme.colorFor(index, button.color),
+      onTap: () => ignoreFailure(this._activate(button)),
+    })),
+  );
+  private _destroyed = false;
+
+  constructor() {
+    this._destroyRef.onDestroy(() => (this._destroyed = true));
+    afterNextRender(() => {
+      // The grid is decided again whenever its area changes: rotation, split screen.
+      const observer = new ResizeObserver(([entry]) =>
+        this._area.set({ width: entry.contentRect.width, height: entry.contentRect.height }),
+      );
+      observer.observe(this._body().nativeElement);
+      this._destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  ngOnInit(): void {
+    this._storage = this.storage();
+    const stopListening = this._lifecycle.onResume(() => ignoreFailure(this._bridge.hideBackOverlay()));
+    this._destroyRef.onDestroy(stopListening);
+    ignoreFailure(this._bootstrap());
+  }
+
+  protected _choose(action: _MenuAction): void {
+    switch (action) {
+      case _MenuAction.info:
+        return ignoreFailure(this._openInfo());
+      case _MenuAction.settings:
+        return ignoreFailure(this._openSettings());
+      case _MenuAction.quit:
+        return ignoreFailure(this._quit());
+    }
+  }
+
+  private async _bootstrap(): Promise<void> {
+    await this._reload();
+    await this._bridge.startSession();
+    await this._ensureOverlayPermission();
+  }
+
+  private async _reload(): Promise<void> {
+    const buttons = await this._storage.load();
+    if (this._destroyed) return;
+    this._buttons.set(buttons);
+    this._loading.set(false);
+  }
+
+  private async _activate(button: DashButton): Promise<void> {
+    ignoreFailure(this._haptics.mediumImpact());
+    if (button.action === DashAction.phoneFavorites) {
+      await this._bridge.showBackOverlay();
+      if (await this._bridge.openPhoneFavorites()) return;
+      await this._bridge.hideBackOverlay();
+      this._tell('Telefon-Favoriten nicht gefunden');
+      return;
+    }
+    if (!button.packageName) return this._openSettings(button.slot);
+    await this._bridge.showBackOverlay();
+    if (await this._bridge.launchApp(button.packageName)) return;
+    await this._bridge.hideBackOverlay();
+    this._tell(`${button.name} konnte nicht geöffnet werden`);
+  }
+
+  private async _openSettings(slot?: number): Promise<void> {
+    const { SettingsPage } = await import('../settings-page/settings-page');
+    await this._navigator.push(SettingsPage, {
+      storage: this._storage,
+      bridge: this._bridge,
+      initialSlot: slot,
+      lightMode: this.lightMode(),
+      onLightModeChanged: this.onLightModeChanged(),
+    });
+    await this._reload();
+  }
+
+  private async _openInfo(): Promise<void> {
+    const { InfoPage } = await import('../info-page/info-page');
+    await this._navigator.push(InfoPage);
+  }
+
+  private async _quit(): Promise<void> {
+    if (!(await confirm(this._dialog, QUIT_QUESTION))) return;
+    await this._bridge.endSession();
+    await this._closer.close();
+  }
+
+  private async _ensureOverlayPermission(): Promise<void> {
+    if (await this._bridge.hasOverlayPermission()) return;
+    if (this._destroyed) return;
+    if (await confirm(this._dialog, OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
+  }
+
+  private _tell(message: string): void {
+    if (!this._destroyed) this._snackBar.open(message);
+  }
+}

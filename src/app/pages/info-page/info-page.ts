@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatDivider } from '@angular/material/divider';
+import { MatIcon } from '@angular/material/icon';
+import {
+  MatActionList,
+  MatListItem,
+  MatListItemIcon,
+  MatListItemLine,
+  MatListItemMeta,
+  MatListItemTitle,
+} from '@angular/material/list';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatToolbar } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+
+import { Navigator } from '../../navigation/navigator';
+import { APP_INFO } from '../../platform/app-info';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { LINK_OPENER } from '../../platform/link-opener';
+import { INFO_CONFIG } from './info-config';
+
+/** One feature line: the bullet, and the text wrapping beside it. */
+@Component({
+  selector: 'wl-bullet',
+  // Bound, not written, so that the template compiler keeps both spaces.
+  template: '<span class="wl-bullet-mark">{{ mark }}</span><span>{{ text() }}</span>',
+  styles: `
+    :host {
+      display: flex;
+      margin-bottom: 6px;
+    }
+    .wl-bullet-mark {
+      flex: none;
+      white-space: pre;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class _Bullet {
+  readonly text = input.required<string>();
+  protected readonly mark = '•  ';
+}
+
+const FEATURES = [
+  'Acht große Tasten im Raster 2×4',
+  'Namen, Apps und Farben in den Einstellungen zuordnen',
+  'Vordefinierter Button: Telefon-Favoriten',
+  'Bildschirm bleibt an, bis du im Menü beendest',
+  'Schwebt über anderen Apps (Overlay-Berechtigung)',
+  'Zurück-Knopf oben links, sobald eine App läuft',
+];
+
+/** The about screen: version, features, safety note and the two ways to donate. */
+@Component({
+  selector: 'wl-info-page',
+  imports: [
+    MatToolbar,
+    MatIconButton,
+    MatIcon,
+    MatTooltip,
+    MatDivider,
+    MatActionList,
+    MatListItem,
+    MatListItemIcon,
+    MatListItemTitle,
+    MatListItemLine,
+    MatListItemMeta,
+    _Bullet,
+  ],
+  templateUrl: './info-page.html',
+  styleUrl: './info-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoPage {
+  protected readonly navigator = inject(Navigator);
+  private readonly _snackBar = inject(MatSnackBar);
+  private readonly _appInfo = inject(APP_INFO);
+  private readonly _links = inject(LINK_OPENER);
+  private readonly _clipboard = inject(CLIPBOARD);
+
+  protected readonly _config = INFO_CONFIG;
+  protected readonly _features = FEATURES;
+  protected readonly _version = signal('…');
+  protected readonly _buildNumber = signal('');
+  protected readonly _imageFailed = signal(false);
+  protected readonly _versionLine = computed(
+    () => `Version ${this._version()}${this._buildNumber() ? `+${this._buildNumber()}` : ''}`,
+  );
+  protected readonly _linkText = INFO_CONFIG.donationLink.replace(/^https:\/\//, '');
+  private _destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
+    void this._load();
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const { version, build } = await this._appInfo.read();
+      if (this._destroyed) return;
+      this._version.set(version);
+      this._buildNumber.set(build);
+    } catch {
+      if (this._destroyed) return;
+      this._version.set('1.0.0');
+    }
+  }
+
+  protected async _openPaypal(): Promise<void> {
+    // An error of the opener means the same to the user as an answer that nothing opened.
+    const opened = await this._links.openExternal(INFO_CONFIG.donationLink).catch(() => false);
+    if (!opened) this._tell('PayPal-Link konnte nicht geöffnet werden');
+  }
+
+  protected async _copyUsdc(): Promise<void> {
+    try {
+      await this._clipboard.writeText(INFO_CONFIG.walletAddress);
+    } catch {
+      this._tell('USDC-Adresse konnte nicht kopiert werden');
+      return;
+    }
+    this._tell('USDC-Adresse kopiert');
+  }
+
+  private _tell(message: string): void {
+    if (!this._destroyed) this._snackBar.open(message);
+  }
+}
