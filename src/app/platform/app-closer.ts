@@ -2,6 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+import { WayloftNative } from './native-channel';
+
 /** Ends the program. */
 export interface AppCloser {
   /** Asks the platform to close the program. */
@@ -16,5 +18,5 @@ export const APP_CLOSER = new InjectionToken<AppCloser>('APP_CLOSER', {
 
 // On the web the browser host stands in for the phone and shows that the program has ended.
 function webAppCloser(): AppCloser {
-  throw new Error('not wired yet');
+  return { close: () => WayloftNative.exitApp() };
 }

@@ -2,6 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
+import { WayloftNative } from './native-channel';
+
 /** Stops a listener. */
 export type Unsubscribe = () => void;
 
@@ -24,9 +26,12 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 }
 
-// The web lifecycle is the browser host's: its simulated apps cover the page without hiding it.
+// The web lifecycle is the browser host's: its simulated apps cover the page without hiding it, so
+// only the host knows when the user comes back. It also reports the page becoming visible again,
+// but only while the program is in front (Capacitor's own web 'resume' would fire behind a
+// simulated app too, and take the back button away from it).
 function webAppLifecycle(): AppLifecycle {
-  throw new Error('not wired yet');
+  return { onResume: (listener) => detachLater(WayloftNative.addListener('resume', listener)) };
 }
 
 function detachLater(handle: Promise<PluginListenerHandle>): Unsubscribe {

@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+
+import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
+import { NATIVE_CHANNEL_NAME, type WayloftNativePlugin } from './native-channel-definitions';
 
 /** A value that travels on the native channel. */
 export type ChannelValue = null | boolean | number | string | Uint8Array | ChannelValue[] | ChannelMap;
@@ -23,10 +27,26 @@ export interface NativeChannel {
 /** Error code of a call that no handler answered. */
 export const NO_HANDLER = 'UNIMPLEMENTED';
 
+/** The channel's plugin; in the browser the browser host answers it. */
+export const WayloftNative = registerPlugin<WayloftNativePlugin>(NATIVE_CHANNEL_NAME, {
+  web: () => import('../../browser-host/browser-host').then((m) => m.browserHost()),
+});
+
+/** The channel over its plugin, with values encoded for the JSON bridge. */
+export class PluginNativeChannel implements NativeChannel {
+  constructor(private readonly _plugin: WayloftNativePlugin) {}
+
+  async invokeMethod(method: string, args?: ChannelMap): Promise<ChannelValue | undefined> {
+    const { result } = await this._plugin.invokeMethod({
+      method,
+      arguments: args === undefined ? null : encodeChannelValue(args),
+    });
+    return result === undefined ? undefined : decodeChannelValue(result);
+  }
+}
+
 /** The program's channel to the host. */
 export const NATIVE_CHANNEL = new InjectionToken<NativeChannel>('NATIVE_CHANNEL', {
   providedIn: 'root',
-  factory: () => {
-    throw new Error('not wired yet');
-  },
+  factory: () => new PluginNativeChannel(WayloftNative),
 });

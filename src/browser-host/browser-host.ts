@@ -1,0 +1,246 @@
+import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
+
+import { encodeChannelValue } from '../app/platform/native-channel-codec';
+import type {
+  InvokeMethodOptions,
+  InvokeMethodResult,
+  JsonValue,
+  WayloftNativePlugin,
+} from '../app/platform/native-channel-definitions';
+import { catalogue, type CatalogueApp } from './catalogue';
+import { HostViews, type Foreground } from './host-views';
+import { IconPainter } from './icons';
+import { ScreenKeeper } from './screen-keeper';
+import { METHODS, readSwitches, type HostSwitches, type Method } from './switches';
+
+/** One call as the host received it. */
+export interface HostCall {
+  readonly method: unknown;
+  readonly arguments: JsonValue;
+}
+
+/** The host's state as tests read it. */
+export interface HostState {
+  /** Whether the floating back button is shown. */
+  readonly overlayShown: boolean;
+  /** Whether the drive mode runs (between startSession and endSession). */
+  readonly sessionActive: boolean;
+  /** Whether the program may draw over other apps. */
+  readonly overlayPermission: boolean;
+  /** 'program', 'favorites', 'permission', 'closed', or the package name of the launched app. */
+  readonly foreground: Foreground;
+  /** Whether a screen wake lock is held right now. */
+  readonly screenKeptOn: boolean;
+}
+
+/** What tests see of the host: `window.wayloftHost`. */
+export interface WayloftHostLog {
+  /** Every call received, in order. */
+  readonly calls: readonly HostCall[];
+  /** The state right now. */
+  readonly state: HostState;
+}
+
+declare global {
+  interface Window {
+    wayloftHost?: WayloftHostLog;
+  }
+}
+
+/** Where the host keeps the overlay permission; its own key, apart from the program's preferences. */
+export const PERMISSION_KEY = 'wayloft.browserHost.overlayPermission';
+
+const INVALID_ARGUMENT = 'INVALID_ARGUMENT' as ExceptionCode;
+
+/** The browser's stand-in for the Android host: the web implementation of the channel's plugin. */
+export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
+  private readonly _switches: HostSwitches;
+  private readonly _apps: readonly CatalogueApp[];
+  private readonly _appsByPackage: ReadonlyMap<string, CatalogueApp>;
+  private readonly _icons = new IconPainter();
+  private readonly _screen: ScreenKeeper;
+  private readonly _views: HostViews;
+  private readonly _calls: HostCall[] = [];
+  private _sessionActive = false;
+  private _overlayShown = false;
+  private _overlayPermission: boolean;
+
+  constructor(private readonly _window: Window) {
+    super();
+    this._switches = readSwitches(_window.location.search);
+    this._apps = catalogue(this._switches.generatedApps);
+    this._appsByPackage = new Map(this._apps.map((app) => [app.packageName, app]));
+    this._overlayPermission = this._switches.overlay ?? this._rememberedPermission();
+    const document = _window.document;
+    this._screen = new ScreenKeeper(document);
+    this._views = new HostViews(document, {
+      onReturn: () => this.notifyListeners('resume', undefined),
+      onPermissionChange: (granted) => this._setPermission(granted),
+    });
+    // Coming back to the page is a return to the program only if the program was in front.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && this._views.foreground === 'program') {
+        this.notifyListeners('resume', undefined);
+      }
+    });
+    const calls = this._calls;
+    const state = () => this._state();
+    _window.wayloftHost = Object.freeze({
+      get calls() {
+        return Object.freeze([...calls]);
+      },
+      get state() {
+        return state();
+      },
+    });
+  }
+
+  async invokeMethod(options: InvokeMethodOptions): Promise<InvokeMethodResult> {
+    const method: unknown = options?.method;
+    const args = options?.arguments ?? null;
+    this._calls.push(Object.freeze({ method, arguments: snapshot(args) }));
+    if (this._switches.delayMs > 0) await sleep(this._switches.delayMs);
+    if (this._switches.noHost || !isMethod(method)) {
+      throw this.unimplemented(`Kein Handler für "${String(method)}"`);
+    }
+    if (this._switches.fail.has(method)) {
+      throw new CapacitorException(`"${method}" ist nicht verfügbar`, ExceptionCode.Unavailable, { method });
+    }
+    return { result: await this._answer(method, args) };
+  }
+
+  async exitApp(): Promise<void> {
+    // Ended without endSession, the drive mode ends with the program.
+    this._endSession();
+    this._views.showClosed();
+  }
+
+  private async _answer(method: Method, args: JsonValue): Promise<JsonValue> {
+    if (method !== 'launchApp' && method !== 'getAppIcon' && args !== null) {
+      throw invalid(`"${method}" nimmt kein Argument`);
+    }
+    switch (method) {
+      case 'startSession':
+        this._sessionActive = true;
+        this._screen.start();
+        return null;
+      case 'endSession':
+        this._endSession();
+        return null;
+      case 'showBackOverlay':
+        this._setOverlay(true);
+        return null;
+      case 'hideBackOverlay':
+        this._setOverlay(false);
+        return null;
+      case 'hasOverlayPermission':
+        return this._overlayPermission;
+      case 'requestOverlayPermission':
+        if (this._views.foreground !== 'closed') this._views.openPermission(this._overlayPermission);
+        return null;
+      case 'openPhoneFavorites':
+        if (this._switches.refuse.has(method) || this._views.foreground === 'closed') return false;
+        this._views.openFavorites();
+        return true;
+      case 'launchApp':
+        return this._launch(packageNameOf(method, args));
+      case 'listApps':
+        return this._apps.map(({ packageName, label }) => ({ packageName, label }));
+      case 'getAppIcon':
+        return this._icon(packageNameOf(method, args));
+    }
+  }
+
+  private async _launch(packageName: string): Promise<boolean> {
+    const app = this._appsByPackage.get(packageName);
+    if (!app || this._switches.refuse.has('launchApp') || this._views.foreground === 'closed') return false;
+    const icon = app.icon === 'drawn' ? await this._icons.png(app).catch(() => undefined) : undefined;
+    this._views.openApp(app, icon);
+    return true;
+  }
+
+  private async _icon(packageName: string): Promise<JsonValue> {
+    const app = this._appsByPackage.get(packageName);
+    if (!app || app.icon === 'none') return null;
+    return encodeChannelValue(app.icon === 'empty' ? new Uint8Array(0) : await this._icons.png(app));
+  }
+
+  private _endSession(): void {
+    this._sessionActive = false;
+    this._screen.stop();
+    this._setOverlay(false);
+  }
+
+  private _setOverlay(shown: boolean): void {
+    this._overlayShown = shown;
+    this._views.showBackButton(shown);
+  }
+
+  private _setPermission(granted: boolean): void {
+    this._overlayPermission = granted;
+    try {
+      this._window.localStorage.setItem(PERMISSION_KEY, String(granted));
+    } catch {
+      // Storage off or full: the grant holds for this page only.
+    }
+  }
+
+  private _rememberedPermission(): boolean {
+    try {
+      return this._window.localStorage.getItem(PERMISSION_KEY) === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  private _state(): HostState {
+    return Object.freeze({
+      overlayShown: this._overlayShown,
+      sessionActive: this._sessionActive,
+      overlayPermission: this._overlayPermission,
+      foreground: this._views.foreground,
+      screenKeptOn: this._screen.held,
+    });
+  }
+}
+
+let instance: BrowserHost | undefined;
+
+/** The one browser host of the page. */
+export function browserHost(): BrowserHost {
+  return (instance ??= new BrowserHost(window));
+}
+
+function isMethod(method: unknown): method is Method {
+  return (METHODS as readonly unknown[]).includes(method);
+}
+
+function packageNameOf(method: Method, args: JsonValue): string {
+  const packageName =
+    typeof args === 'object' && args !== null && !Array.isArray(args) ? args['packageName'] : undefined;
+  if (typeof packageName !== 'string') throw invalid(`"${method}" braucht eine Zuordnung mit dem Text "packageName"`);
+  return packageName;
+}
+
+function invalid(message: string): CapacitorException {
+  return new CapacitorException(message, INVALID_ARGUMENT);
+}
+
+// A deep copy, so that the log shows the call as it came even if the caller changes its objects
+// later; what cannot be copied is logged as it is.
+function snapshot(value: JsonValue): JsonValue {
+  try {
+    return deepFreeze(structuredClone(value));
+  } catch {
+    return value;
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) Object.values(value).forEach(deepFreeze);
+  return Object.freeze(value);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

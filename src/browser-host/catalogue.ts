@@ -1,0 +1,70 @@
+/** One launchable app of the simulated phone. */
+export interface CatalogueApp {
+  readonly packageName: string;
+  readonly label: string;
+  /** Hue of the drawn icon, in degrees. */
+  readonly hue: number;
+  /** 'drawn': a PNG icon; 'none': the host gives no icon; 'empty': the host gives empty bytes. */
+  readonly icon: 'drawn' | 'none' | 'empty';
+}
+
+// Fictional apps with plausible German labels; none of them exists.
+const FICTIONAL: readonly [label: string, packageName: string, hue: number][] = [
+  ['Wegweiser', 'de.wegweiser.navi', 210],
+  ['Klangkiste', 'de.klangkiste.player', 320],
+  ['Funkwelle Radio', 'de.funkwelle.radio', 12],
+  ['Hörstunde', 'de.hoerstunde.hoerbuch', 265],
+  ['Podfunk', 'de.podfunk.app', 285],
+  ['Telefon', 'de.phonewerk.dialer', 140],
+  ['Nachrichten', 'de.phonewerk.messages', 195],
+  ['Kontakte', 'de.phonewerk.contacts', 170],
+  ['Kalender', 'de.phonewerk.calendar', 230],
+  ['Wetterblick', 'de.wetterblick.app', 200],
+  ['Tankfuchs', 'de.tankfuchs.preise', 28],
+  ['Ladepunkt', 'de.ladepunkt.karte', 95],
+  ['Parkuhr', 'de.parkuhr.mobil', 48],
+  ['Stauradar', 'de.stauradar.verkehr', 0],
+  ['Fahrtenbuch Pro', 'de.fahrtenbuch.pro', 250],
+  ['Rastplatzführer', 'de.rastplatz.fuehrer', 120],
+  ['Pannenruf', 'de.pannenruf.hilfe', 36],
+  ['Mautrechner', 'de.mautrechner.app', 60],
+  ['Bahnsteig', 'de.bahnsteig.fahrplan', 350],
+  ['Sprachnotiz', 'de.sprachnotiz.recorder', 300],
+  ['Ärztefinder', 'de.aerztefinder.suche', 160],
+  ['Übersetzer Plus', 'de.uebersetzerplus.app', 220],
+  ['Kamera', 'de.phonewerk.camera', 0],
+  ['Galerie', 'de.phonewerk.gallery', 330],
+  ['Rechner', 'de.phonewerk.calculator', 40],
+  ['Uhr', 'de.phonewerk.clock', 215],
+  ['Notizblock', 'de.notizblock.app', 54],
+  ['Kompass', 'de.kompassnadel.app', 180],
+  ['Zollstock', 'de.werkzeugkiste.zollstock', 75],
+  ['Einkaufszettel', 'de.einkaufszettel.liste', 110],
+];
+
+// The fallbacks for a missing icon must be seen: one app has none, one answers with empty bytes.
+const ICONLESS: Readonly<Record<string, CatalogueApp['icon']>> = {
+  'de.werkzeugkiste.zollstock': 'none',
+  'de.einkaufszettel.liste': 'empty',
+};
+
+const collator = new Intl.Collator('de', { numeric: true });
+
+/** The apps of the simulated phone, ordered by label as a phone lists them. */
+export function catalogue(generated?: number): CatalogueApp[] {
+  const apps =
+    generated === undefined
+      ? FICTIONAL.map(([label, packageName, hue]) => ({
+          packageName,
+          label,
+          hue,
+          icon: ICONLESS[packageName] ?? 'drawn',
+        }))
+      : Array.from({ length: generated }, (_, i) => ({
+          packageName: `de.example.app${i + 1}`,
+          label: `App ${i + 1}`,
+          hue: (i * 137.508) % 360,
+          icon: 'drawn' as const,
+        }));
+  return apps.sort((a, b) => collator.compare(a.label, b.label));
+}
