@@ -38,7 +38,17 @@ function withOpacity(color: Argb, opacity: number): string {
       <img class="wl-icon-image" [src]="src" alt="App-Symbol" (error)="_dropImage()" />
     } @else {
       <span class="wl-icon-circle">
-        <mat-icon [fontSet]="_symbol().fontSet" [class.wl-filled]="_symbol().filled">{{ _symbol().name }}</mat-icon>
+        @switch (_symbol()) {
+          @case ('star') {
+            <mat-icon fontSet="material-symbols-rounded" class="wl-filled">star</mat-icon>
+          }
+          @case ('apps') {
+            <mat-icon>apps</mat-icon>
+          }
+          @default {
+            <mat-icon fontSet="material-symbols-rounded">add</mat-icon>
+          }
+        }
       </span>
     }
   `,
@@ -92,8 +102,8 @@ export class _TileIcon {
   protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
   protected readonly _symbol = computed(() => {
     const button = this.button();
-    if (button.action === DashAction.phoneFavorites) return symbol('star', 'material-symbols-rounded', true);
-    return button.packageName ? symbol('apps', 'material-symbols-outlined') : symbol('add', 'material-symbols-rounded');
+    if (button.action === DashAction.phoneFavorites) return 'star';
+    return button.packageName ? 'apps' : 'add';
   });
   private _destroyed = false;
 
@@ -129,10 +139,6 @@ export class _TileIcon {
     release(this._image());
     this._image.set(undefined);
   }
-}
-
-function symbol(name: string, fontSet: string, filled = false) {
-  return { name, fontSet, filled };
 }
 
 function release(url: string | undefined): void {

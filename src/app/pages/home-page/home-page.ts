@@ -41,12 +41,6 @@ export enum _MenuAction {
   quit = 'quit',
 }
 
-const MENU: readonly { action: _MenuAction; icon: string; text: string }[] = [
-  { action: _MenuAction.info, icon: 'info', text: 'Info' },
-  { action: _MenuAction.settings, icon: 'settings', text: 'Einstellungen' },
-  { action: _MenuAction.quit, icon: 'power_settings_new', text: 'Beenden' },
-];
-
 const QUIT_QUESTION: ConfirmQuestion = {
   title: 'Beenden?',
   message: 'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
@@ -111,7 +105,7 @@ export class HomePage implements OnInit {
   protected readonly _loading = signal(true);
   protected readonly _imageFailed = signal(false);
   private readonly _area = signal({ width: 0, height: 0 });
-  protected readonly _menu = MENU;
+  protected readonly _action = _MenuAction;
 
   protected readonly _layout = computed(() => gridLayout(this._area().width, this._area().height));
   protected readonly _tiles = computed(() =>
