@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+
+export const APP_PORT = 4380;
+export const FLOOR_PORT = 4381;
+
+/** The benchmark: the production build and the floor page, each served by the same static server. */
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.bench.ts',
+  workers: 1,
+  timeout: 20 * 60_000,
+  reporter: [['list']],
+  outputDir: 'results/playwright',
+  use: {
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    locale: 'de-DE',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: [
+    { command: `npx serve --single --no-clipboard --listen ${APP_PORT} ../dist/wayloft/browser`, port: APP_PORT },
+    { command: `npx serve --no-clipboard --listen ${FLOOR_PORT} .`, port: FLOOR_PORT },
+  ],
+});
