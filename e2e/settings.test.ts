@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const BUTTONS = 'CapacitorStorage.dash_buttons_v1';
+const LIGHT = 'CapacitorStorage.light_mode_v1';
+
+interface StoredButton {
+  slot: number;
+  name: string;
+  action: string;
+  packageName: string | null;
+  appLabel: string | null;
+  color: number | null;
+}
+
+// Preferences keep each value JSON-encoded, so the button list is a JSON text inside a JSON string.
+async function storedButtons(page: Page): Promise<StoredButton[] | null> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), BUTTONS);
+  return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as StoredButton[]);
+}
+
+async function openDashboard(page: Page, query = ''): Promise<void> {
+  await page.goto(`/?overlay=granted${query}`);
+  await expect(page.getByRole('button', { name: 'Navigation' })).toBeVisible();
+}
+
+async function openSettingsFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+}
+
+const card = (page: Page, number: number) => page.locator('wl-slot-card').nth(number - 1);
+const header = (page: Page, number: number) => card(page, number).locator('mat-expansion-panel-header');
+
+test('an app chosen in the picker is stored, shown on the dashboard and still there after a reload', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openSettingsFromMenu(page);
+  await header(page, 2).click();
+  await card(page, 2)
+    .getByRole('button', { name: /App wählen/ })
+    .click();
+
+  const search = page.getByRole('searchbox', { name: 'Suchen …' });
+  await expect(search).not.toBeFocused();
+  await search.fill('  WETTER ');
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: /Wetterblick/ }).click();
+
+  await expect(header(page, 2)).toHaveAccessibleName('Taste 2: Wetterblick, Wetterblick');
+  await expect(card(page, 2).getByRole('textbox', { name: 'Name auf der Taste' })).toHaveValue('Wetterblick');
+  expect((await storedButtons(page))?.[1]).toEqual({
+    slot: 1,
+    name: 'Wetterblick',
+    action: 'launchApp',
+    packageName: 'de.wetterblick.app',
+    appLabel: 'Wetterblick',
+    color: null,
+  });
+
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('button', { name: 'Wetterblick' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Wetterblick' })).toBeVisible();
+  expect((await storedButtons(page))?.[1].packageName).toBe('de.wetterblick.app');
+  await openSettingsFromMenu(page);
+  await header(page, 2).click();
+  await expect(card(page, 2).getByRole('button', { name: 'App entfernen' })).toBeVisible();
+  await card(page, 2).getByRole('button', { name: 'Wetterblick de.wetterblick.app' }).click();
+  const picker = page.locator('wl-app-picker-page');
+  await picker.getByRole('searchbox', { name: 'Suchen …' }).fill('blick');
+  await expect(picker.getByRole('button', { name: 'Wetterblick de.wetterblick.app' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await page.goBack();
+  await expect(header(page, 2)).toHaveAccessibleName('Taste 2: Wetterblick, Wetterblick');
+});
+
+test('an unassigned tile opens the settings with its card expanded; the dashboard shows each change', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Musik' }).click();
+  await expect(header(page, 3)).toHaveAttribute('aria-expanded', 'true');
+  await expect(header(page, 1)).toHaveAttribute('aria-expanded', 'false');
+
+  const name = card(page, 3).getByRole('textbox', { name: 'Name auf der Taste' });
+  await name.fill('  Radio  ');
+  await name.press('Enter');
+  await card(page, 3).getByRole('button', { name: 'Farbe EC4899' }).click();
+  await card(page, 3).getByRole('radio', { name: 'Favoriten' }).click();
+  await expect(card(page, 3).getByRole('button', { name: 'Farbe EC4899' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 3).getByText('Öffnet die Favoriten der Telefon- bzw. Kontakte-App.')).toBeVisible();
+  await expect(name).toHaveValue('  Radio  ');
+  expect((await storedButtons(page))?.[2]).toMatchObject({
+    name: 'Radio',
+    action: 'phoneFavorites',
+    color: 0xffec4899,
+  });
+
+  await page.goBack();
+  const tile = page.getByRole('button', { name: 'Radio' });
+  await expect(tile).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Radio' })).toBeVisible();
+});
+
+test('the light-mode switch re-themes the whole program once the flag is stored', async ({ page }) => {
+  await openDashboard(page);
+  await openSettingsFromMenu(page);
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await expect.poll(background).toBe('rgb(11, 18, 32)');
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+  await expect.poll(background).toBe('rgb(247, 244, 238)');
+  expect(await page.evaluate((key) => localStorage.getItem(key), LIGHT)).toBe('true');
+  await expect
+    .poll(() =>
+      card(page, 1)
+        .locator('mat-expansion-panel')
+        .evaluate((panel) => getComputedStyle(panel).backgroundColor),
+    )
+    .toBe('rgb(255, 255, 255)');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.reload();
+  await expect.poll(background).toBe('rgb(247, 244, 238)');
+});
+
+test('the picker searches and scrolls 5,000 apps, asking only for the icons in view', async ({ page }) => {
+  await openDashboard(page, '&apps=5000');
+  await page.getByRole('button', { name: 'Musik' }).click();
+  await card(page, 3)
+    .getByRole('button', { name: /App wählen/ })
+    .click();
+  const rows = page.getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const iconCalls = () =>
+    page.evaluate(() => window.wayloftHost!.calls.filter((call) => call.method === 'getAppIcon').length);
+  expect(await rows.count()).toBeLessThan(40);
+
+  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(page.getByRole('button', { name: /App 5000/ })).toBeVisible();
+  expect(await iconCalls()).toBeLessThan(100);
+
+  const search = page.getByRole('searchbox', { name: 'Suchen …' });
+  await search.fill('App 4321');
+  await expect(rows).toHaveCount(1);
+  await search.fill('');
+  await expect(rows.first()).toBeVisible();
+  await page
+    .getByRole('button', { name: /App 1 / })
+    .first()
+    .click();
+  expect((await storedButtons(page))?.[2]).toMatchObject({ name: 'App 1', packageName: expect.any(String) });
+});
