@@ -50,6 +50,9 @@ export class HostViews {
   ) {
     this._window = _document.defaultView as Window;
     const host = _document.createElement('wl-browser-host');
+    // A modal dialog of the program hides every other child of the body from assistive technology,
+    // unless it carries aria-live; "off" announces nothing and keeps the host's views readable.
+    host.setAttribute('aria-live', 'off');
     this._root = host.attachShadow({ mode: 'open' });
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(HOST_STYLES);
