@@ -39,6 +39,21 @@ const METHODS = [
 const ARG_METHODS = new Set(['launchApp', 'getAppIcon']);
 const argumentFor = (method: string) => (ARG_METHODS.has(method) ? { packageName: 'de.wegweiser.navi' } : null);
 
+// The host must work under the page's Content-Security-Policy: every violation is recorded.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as { violations: string[] }).violations = violations;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+});
+
 /** Opens the program with `query` (the permission granted unless told), counting the host's resume events. */
 async function open(page: Page, query = 'overlay=granted'): Promise<void> {
   await page.goto(`/?${query}`);

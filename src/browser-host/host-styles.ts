@@ -67,7 +67,7 @@ h1:focus { outline: none; }
   letter-spacing: 0.04em;
 }
 
-.contacts { display: grid; grid-template-columns: repeat(auto-fill, minmax(160px, 1fr)); gap: 12px; }
+.contacts { display: grid; grid-template-columns: repeat(auto-fill, minmax(190px, 1fr)); gap: 12px; }
 .contact {
   display: flex;
   align-items: center;
@@ -90,7 +90,7 @@ h1:focus { outline: none; }
   font-weight: 700;
   color: #10141c;
 }
-.contact span:last-child { font-size: 18px; font-weight: 500; overflow-wrap: anywhere; }
+.contact span:last-child { font-size: 18px; font-weight: 500; overflow-wrap: break-word; hyphens: auto; }
 .status { min-height: 1.5em; margin-top: 16px; font-size: 16px; color: #b9c0cf; }
 
 .icon-button {
