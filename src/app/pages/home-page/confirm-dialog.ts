@@ -34,6 +34,8 @@ export async function confirm(dialog: MatDialog, question: ConfirmQuestion): Pro
   const ref = dialog.open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
     data: question,
     maxWidth: 420,
+    // Focus on the dialog itself: a focused first button would look like a chosen one.
+    autoFocus: 'dialog',
   });
   return (await firstValueFrom(ref.afterClosed())) === true;
 }

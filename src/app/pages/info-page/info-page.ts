@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
+import { MatRipple } from '@angular/material/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
-import {
-  MatActionList,
-  MatListItem,
-  MatListItemIcon,
-  MatListItemLine,
-  MatListItemMeta,
-  MatListItemTitle,
-} from '@angular/material/list';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -54,20 +47,7 @@ const FEATURES = [
 /** The about screen: version, features, safety note and the two ways to donate. */
 @Component({
   selector: 'wl-info-page',
-  imports: [
-    MatToolbar,
-    MatIconButton,
-    MatIcon,
-    MatTooltip,
-    MatDivider,
-    MatActionList,
-    MatListItem,
-    MatListItemIcon,
-    MatListItemTitle,
-    MatListItemLine,
-    MatListItemMeta,
-    _Bullet,
-  ],
+  imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip, MatDivider, MatRipple, _Bullet],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
