@@ -36,7 +36,7 @@ export class SlotCardHarness extends ComponentHarness {
     return (await this._number()).text();
   }
 
-  /** Fill and text colour of the header circle, and the card's background, as CSS. */
+  /** The fill of the header circle and the card's background, as CSS. */
   async getColors(): Promise<{ circle: string; background: string }> {
     return {
       circle: await (await this._number()).getCssValue('background-color'),

@@ -60,7 +60,7 @@ export class SettingsPage implements OnInit {
   protected readonly _loading = signal(true);
   protected readonly _saving = signal(false);
   protected readonly _lightMode = linkedSignal(() => this.lightMode());
-  protected readonly _cardActions: readonly CardActions[] = this._names.map((_, slot) => ({
+  protected readonly _cardActions: readonly CardActions[] = Array.from({ length: SLOT_COUNT }, (_, slot) => ({
     onRename: (text) => this._start(this._rename(slot, text)),
     onActionChanged: (action) => this._start(this._setAction(slot, action)),
     onPickApp: () => this._start(this._pickApp(slot)),
