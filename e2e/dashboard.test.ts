@@ -1,0 +1,161 @@
+import { test as plain, type Page } from '@playwright/test';
+
+import { expect, hostState, storeButtons, test } from './watched-page';
+
+const MUSIC = {
+  slot: 2,
+  name: 'Musik',
+  action: 'launchApp',
+  packageName: 'de.klangkiste.player',
+  appLabel: 'Klangkiste',
+  color: null,
+};
+
+const calls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { wayloftHost: { calls: { method: string }[] } }).wayloftHost.calls.map((c) => c.method),
+  );
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tiles = (page: Page) => page.locator('wl-dash-tile');
+
+async function openDashboard(page: Page, query = 'overlay=granted'): Promise<void> {
+  await page.goto(`/?${query}`);
+  await expect(tiles(page)).toHaveCount(8);
+}
+
+test('first start: asks before requesting the overlay permission, which is granted on the permission screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Über anderen Apps einblenden' });
+  await expect(dialog).toBeVisible();
+  await expect(tiles(page)).toHaveCount(8);
+  await dialog.getByRole('button', { name: 'Erlauben' }).click();
+  await expect(dialog).toBeHidden();
+
+  await expect.poll(async () => (await hostState(page)).foreground).toBe('permission');
+  await page.getByRole('switch', { name: 'Einblenden über anderen Apps erlauben' }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
+
+  expect(await calls(page)).toEqual([
+    'startSession',
+    'hasOverlayPermission',
+    'requestOverlayPermission',
+    'hideBackOverlay',
+  ]);
+  expect(await hostState(page)).toMatchObject({ sessionActive: true, overlayPermission: true });
+});
+
+test('"Später" requests nothing, and the question comes again at the next start', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: 'Später' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await calls(page)).not.toContain('requestOverlayPermission');
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'Über anderen Apps einblenden' })).toBeVisible();
+});
+
+test('the favourites open with the floating back button, which leads back and goes away', async ({ page }) => {
+  await openDashboard(page);
+  await tile(page, 'Favoriten').click();
+  await expect.poll(() => hostState(page)).toMatchObject({ foreground: 'favorites', overlayShown: true });
+
+  await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
+  await expect.poll(() => hostState(page)).toMatchObject({ foreground: 'program', overlayShown: false });
+  const afterStart = (await calls(page)).slice(2);
+  expect(afterStart).toEqual(['showBackOverlay', 'openPhoneFavorites', 'hideBackOverlay']);
+});
+
+test('a refused launch hides the back button again and names the slot', async ({ page }) => {
+  await storeButtons(page, [MUSIC]);
+  await openDashboard(page, 'overlay=granted&refuse=launchApp');
+  await tile(page, 'Musik').click();
+  await expect(page.locator('mat-snack-bar-container')).toHaveText('Musik konnte nicht geöffnet werden');
+  expect((await calls(page)).filter((m) => m !== 'getAppIcon').slice(2)).toEqual([
+    'showBackOverlay',
+    'launchApp',
+    'hideBackOverlay',
+  ]);
+  expect(await hostState(page)).toMatchObject({ foreground: 'program', overlayShown: false });
+});
+
+test('an assigned app launches with the back button and shows its icon on the tile', async ({ page }) => {
+  await storeButtons(page, [MUSIC]);
+  await openDashboard(page);
+  const icon = tiles(page).nth(2).locator('img');
+  await expect(icon).toHaveAttribute('src', /^blob:/);
+  expect(await icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await tile(page, 'Musik').click();
+  await expect.poll(() => hostState(page)).toMatchObject({ foreground: 'de.klangkiste.player', overlayShown: true });
+});
+
+test('the keyboard reaches a tile and Enter activates it', async ({ page }) => {
+  await openDashboard(page);
+  await tile(page, 'Favoriten').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await hostState(page)).foreground).toBe('favorites');
+});
+
+test('the grid follows the viewport at once: 2 × 4 upright, 4 × 2 on its side, slot 0 top left', async ({ page }) => {
+  await openDashboard(page);
+  const boxes = async () => Promise.all((await tiles(page).all()).map(async (t) => (await t.boundingBox())!));
+
+  let box = await boxes();
+  const columnsOf = (all: typeof box) => all.filter((b) => Math.abs(b.y - all[0].y) < 1).length;
+  expect(columnsOf(box)).toBe(2);
+  // 412 wide less the margins of 12 is 388; two tiles and one gap of 10.
+  expect(box[0]).toMatchObject({ x: 12, width: 189 });
+  expect(box[1].x).toBeCloseTo(12 + 189 + 10, 5);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(async () => columnsOf(await boxes())).toBe(4);
+  box = await boxes();
+  expect(box[0].x).toBe(12);
+  expect(box[0].y).toBeLessThan(box[4].y);
+  expect(box[0].width).toBeCloseTo((915 - 24 - 30) / 4, 5);
+});
+
+test('quitting asks first; "Weiterfahren" keeps driving, "Beenden" ends the session and closes', async ({ page }) => {
+  await openDashboard(page);
+  const quit = async (answer: string) => {
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Beenden?' });
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toBeHidden();
+  };
+
+  await quit('Weiterfahren');
+  expect(await hostState(page)).toMatchObject({ sessionActive: true, foreground: 'program' });
+
+  await quit('Beenden');
+  await expect.poll(() => hostState(page)).toMatchObject({ sessionActive: false, foreground: 'closed' });
+  await expect(page.getByRole('region', { name: 'Wayloft beendet' })).toBeVisible();
+});
+
+test('the clock shows HH:mm and changes within 15 seconds of a new minute', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 19, 12, 59, 50) });
+  await openDashboard(page);
+  const clock = page.locator('wl-live-clock');
+  await expect(clock).toHaveText('12:59');
+  await page.clock.runFor(15_000);
+  await expect(clock).toHaveText('13:00');
+});
+
+// The browser itself reports the failed load in the console, so this page is not watched for that.
+plain('a missing app image gives the car symbol in the title bar', async ({ page }) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
+  await openDashboard(page);
+  await expect(page.locator('mat-toolbar').getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText('directions_car');
+  expect(uncaught).toEqual([]);
+});
+
+test('host=none: no dialog, and a tap ends in the message without an error', async ({ page }) => {
+  await openDashboard(page, 'host=none');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tile(page, 'Favoriten').click();
+  await expect(page.locator('mat-snack-bar-container')).toHaveText('Telefon-Favoriten nicht gefunden');
+});
