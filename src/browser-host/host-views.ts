@@ -170,6 +170,7 @@ export class HostViews {
 
   /** Shows that the program has ended, with a button that starts it again. */
   showClosed(): void {
+    if (this._closed) return;
     this._closed = true;
     this._dismiss();
     this.showBackButton(false);
@@ -213,7 +214,7 @@ export class HostViews {
     if (!viaHistory && (this._window.history.state as HostHistoryState | null)?.wlHostView === this._entry) {
       this._window.history.back();
     }
-    (this._focusBefore as HTMLElement | null)?.focus?.();
+    if (this._focusBefore instanceof HTMLElement) this._focusBefore.focus();
     this._focusBefore = null;
     this._events.onReturn();
   }

@@ -31,20 +31,23 @@ export interface InvokeMethodResult {
  * the exception's `data`); a method the host does not handle rejects with code 'UNIMPLEMENTED',
  * which is also what a platform without any implementation of the plugin answers.
  *
- * The methods (all others are 'UNIMPLEMENTED'):
+ * The ten methods; "arguments" is null for all but "launchApp" and "getAppIcon", and any other
+ * method name is 'UNIMPLEMENTED':
  *
- * | method                     | arguments                 | result                                  |
- * |----------------------------|---------------------------|-----------------------------------------|
- * | "startSession"             | null                      | null; the host keeps the screen on      |
- * | "endSession"               | null                      | null; screen may turn off, back button gone |
- * | "showBackOverlay"          | null                      | null; floating back button at top left  |
- * | "hideBackOverlay"          | null                      | null; the floating back button goes     |
- * | "hasOverlayPermission"     | null                      | boolean: may draw over other apps       |
- * | "requestOverlayPermission" | null                      | null; the user is taken to grant it     |
- * | "openPhoneFavorites"       | null                      | boolean: the favourite contacts opened  |
- * | "launchApp"                | {"packageName": text}     | boolean: the app was started            |
- * | "listApps"                 | null                      | list of {"packageName": text, "label": text} |
- * | "getAppIcon"               | {"packageName": text}     | bytes of an encoded image, or null      |
+ * - "startSession" → null. The drive mode starts: the screen stays on until "endSession".
+ * - "endSession" → null. The drive mode ends: the screen may turn off, the back button goes.
+ * - "showBackOverlay" → null. A floating back button at the top left, above whatever app is in
+ *   front, leads back to the program.
+ * - "hideBackOverlay" → null. The floating back button goes (nothing happens if none is shown).
+ * - "hasOverlayPermission" → boolean: whether the app may draw over other apps, checked afresh.
+ * - "requestOverlayPermission" → null, once the user has been taken to where it is granted.
+ * - "openPhoneFavorites" → boolean: whether the phone's favourite contacts were opened.
+ * - "launchApp", {"packageName": text} → boolean: whether the app was started; false for a
+ *   package that is not installed or cannot be launched.
+ * - "listApps" → list of {"packageName": text, "label": text}: the launchable apps, in the order
+ *   the program shows them.
+ * - "getAppIcon", {"packageName": text} → bytes of an encoded image (PNG) of the app's icon, or
+ *   null when it has none or the package is not installed.
  *
  * Arguments of another form (no map, no text "packageName", an argument where none is taken) are
  * rejected with a host error, code 'INVALID_ARGUMENT'.
