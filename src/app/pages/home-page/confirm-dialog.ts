@@ -30,7 +30,7 @@ export class ConfirmDialog {
 }
 
 /** Asks `question`; true only for yes; closing the dialog without a choice counts as no. */
-export async function confirm(dialog: MatDialog, question: ConfirmQuestion): Promise<boolean> {
+export async function ask(dialog: MatDialog, question: ConfirmQuestion): Promise<boolean> {
   const ref = dialog.open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
     data: question,
     maxWidth: 420,

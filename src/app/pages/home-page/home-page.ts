@@ -29,7 +29,7 @@ import { NATIVE_CHANNEL } from '../../platform/native-channel';
 import { NativeBridge } from '../../services/native-bridge';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
-import { confirm, type ConfirmQuestion } from './confirm-dialog';
+import { ask, type ConfirmQuestion } from './confirm-dialog';
 import { _DashTile } from './dash-tile';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
@@ -195,7 +195,7 @@ export class HomePage implements OnInit {
   }
 
   private async _quit(): Promise<void> {
-    if (!(await confirm(this._dialog, QUIT_QUESTION))) return;
+    if (!(await ask(this._dialog, QUIT_QUESTION))) return;
     await this._bridge.endSession();
     await this._closer.close();
   }
@@ -203,7 +203,7 @@ export class HomePage implements OnInit {
   private async _ensureOverlayPermission(): Promise<void> {
     if (await this._bridge.hasOverlayPermission()) return;
     if (this._destroyed) return;
-    if (await confirm(this._dialog, OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
+    if (await ask(this._dialog, OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
   }
 
   private _tell(message: string): void {
