@@ -34,7 +34,7 @@ function withOpacity(color: Argb, opacity: number): string {
   selector: 'wl-tile-icon',
   imports: [MatIcon],
   template: `
-    @if (_image(); as src) {
+    @if (_picture(); as src) {
       <img class="wl-icon-image" [src]="src" alt="App-Symbol" (error)="_dropImage()" />
     } @else {
       <span class="wl-icon-circle">
@@ -98,6 +98,10 @@ export class _TileIcon {
       return bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : undefined;
     },
   });
+  // The star comes first, even over an icon kept from before the action changed.
+  protected readonly _picture = computed(() =>
+    this.button().action === DashAction.phoneFavorites ? undefined : this._image(),
+  );
   private readonly _packageName = computed(() => this.button().packageName);
   protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
   protected readonly _symbol = computed(() => {

@@ -4,7 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
-import { DashButton } from '../../models/dash-button';
+import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
 import { NATIVE_CHANNEL } from '../../platform/native-channel';
 import { FakeChannel } from '../../platform/testing/fake-channel';
@@ -458,6 +458,20 @@ describe('HomePage', () => {
       // The new tile asked the bridge, which answered from its cache.
       expect(channel.methods.filter((m) => m === 'getAppIcon')).toHaveLength(2);
       expect(revoked).toEqual([iconsBefore[3]]);
+    });
+
+    it('a kept tile whose action became favourites shows the star over its icon', async () => {
+      const home = await start();
+      await home.choose('Einstellungen');
+      await settle();
+      const changed = storedButtons();
+      changed[2] = changed[2].copyWith({ action: DashAction.phoneFavorites });
+      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      TestBed.inject(Navigator).pop();
+      await settle();
+      const music = await home.tile('Musik');
+      expect(await music.symbol()).toBe('star');
+      expect(await music.imageSource()).toBeNull();
     });
 
     it('a new package name shows a symbol at once, then the new icon', async () => {
