@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
@@ -30,8 +30,8 @@ export class ConfirmDialog {
 }
 
 /** Asks `question`; true only for yes; closing the dialog without a choice counts as no. */
-export async function ask(dialog: MatDialog, question: ConfirmQuestion): Promise<boolean> {
-  const ref = dialog.open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
+export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
+  const ref = injector.get(MatDialog).open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
     data: question,
     maxWidth: 420,
     // Focus on the dialog itself: a focused first button would look like a chosen one.

@@ -187,6 +187,7 @@ describe('HomePage', () => {
     ])('quit answered $choice: ended $ended', async ({ choice, ended }) => {
       const home = await start();
       await home.choose('Beenden');
+      await settle();
       const dialog = await root().getHarness(MatDialogHarness);
       expect(await dialog.getTitleText()).toBe('Beenden?');
       expect(await dialog.getContentText()).toBe(
@@ -203,6 +204,7 @@ describe('HomePage', () => {
       const release = channel.hold('endSession');
       const home = await start();
       await home.choose('Beenden');
+      await settle();
       await answer(await root().getHarness(MatDialogHarness), 'Beenden');
       expect(fakes.closer.closes).toBe(0);
       release();

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -12,7 +13,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -29,7 +29,7 @@ import { NATIVE_CHANNEL } from '../../platform/native-channel';
 import { NativeBridge } from '../../services/native-bridge';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
-import { ask, type ConfirmQuestion } from './confirm-dialog';
+import type { ConfirmQuestion } from './confirm-dialog';
 import { _DashTile } from './dash-tile';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
@@ -87,7 +87,7 @@ function ignoreFailure(operation: Promise<unknown>): void {
 })
 export class HomePage implements OnInit {
   private readonly _navigator = inject(Navigator);
-  private readonly _dialog = inject(MatDialog);
+  private readonly _injector = inject(Injector);
   private readonly _snackBar = inject(MatSnackBar);
   private readonly _haptics = inject(HAPTIC_FEEDBACK);
   private readonly _lifecycle = inject(APP_LIFECYCLE);
@@ -195,7 +195,7 @@ export class HomePage implements OnInit {
   }
 
   private async _quit(): Promise<void> {
-    if (!(await ask(this._dialog, QUIT_QUESTION))) return;
+    if (!(await this._ask(QUIT_QUESTION))) return;
     await this._bridge.endSession();
     await this._closer.close();
   }
@@ -203,7 +203,13 @@ export class HomePage implements OnInit {
   private async _ensureOverlayPermission(): Promise<void> {
     if (await this._bridge.hasOverlayPermission()) return;
     if (this._destroyed) return;
-    if (await ask(this._dialog, OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
+    if (await this._ask(OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
+  }
+
+  // The dialog is loaded when first needed: most starts never show one.
+  private async _ask(question: ConfirmQuestion): Promise<boolean> {
+    const { ask } = await import('./confirm-dialog');
+    return ask(this._injector, question);
   }
 
   private _tell(message: string): void {
