@@ -33,7 +33,7 @@ export class ConfirmDialog {
 export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
   const ref = injector.get(MatDialog).open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
     data: question,
-    maxWidth: 420,
+    maxWidth: 'min(420px, calc(100vw - 48px))',
     // Focus on the dialog itself: a focused first button would look like a chosen one.
     autoFocus: 'dialog',
   });
