@@ -17,7 +17,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     locale: 'de-DE',
     viewport: { width: 412, height: 915 },
-    trace: 'retain-on-failure',
+    // No traces: their snapshots fetch blob: images, which the page's CSP reports as violations.
+    trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -68,7 +68,7 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   constructor(private readonly _window: Window) {
     super();
     this._switches = readSwitches(_window.location.search);
-    this._apps = catalogue(this._switches.generatedApps);
+    this._apps = catalogue(this._switches.generatedApps, this._switches.hostileCatalogue);
     this._appsByPackage = new Map(this._apps.map((app) => [app.packageName, app]));
     this._overlayPermission = this._switches.overlay ?? this._rememberedPermission();
     const document = _window.document;
@@ -154,7 +154,8 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   private async _launch(packageName: string): Promise<boolean> {
     const app = this._appsByPackage.get(packageName);
     if (!app || this._switches.refuse.has('launchApp') || this._views.foreground === 'closed') return false;
-    const icon = app.icon === 'drawn' ? await this._icons.png(app).catch(() => undefined) : undefined;
+    const icon =
+      app.icon === 'drawn' || app.icon === 'huge' ? await this._icons.png(app).catch(() => undefined) : undefined;
     this._views.openApp(app, icon);
     return true;
   }
@@ -162,7 +163,9 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   private async _icon(packageName: string): Promise<JsonValue> {
     const app = this._appsByPackage.get(packageName);
     if (!app || app.icon === 'none') return null;
-    return encodeChannelValue(app.icon === 'empty' ? new Uint8Array(0) : await this._icons.png(app));
+    if (app.icon === 'empty') return encodeChannelValue(new Uint8Array(0));
+    if (app.icon === 'garbage') return encodeChannelValue(new TextEncoder().encode('<svg onload="alert(1)"></svg>'));
+    return encodeChannelValue(await this._icons.png(app));
   }
 
   private _endSession(): void {

@@ -4,8 +4,11 @@ export interface CatalogueApp {
   readonly label: string;
   /** Hue of the drawn icon, in degrees. */
   readonly hue: number;
-  /** 'drawn': a PNG icon; 'none': the host gives no icon; 'empty': the host gives empty bytes. */
-  readonly icon: 'drawn' | 'none' | 'empty';
+  /**
+   * 'drawn': a PNG icon; 'none': the host gives no icon; 'empty': the host gives empty bytes;
+   * 'huge': a PNG many times the size of a screen; 'garbage': bytes that are not an image.
+   */
+  readonly icon: 'drawn' | 'none' | 'empty' | 'huge' | 'garbage';
 }
 
 // Fictional apps with plausible German labels; none of them exists.
@@ -48,11 +51,32 @@ const ICONLESS: Readonly<Record<string, CatalogueApp['icon']>> = {
   'de.einkaufszettel.liste': 'empty',
 };
 
+// What a careless or hostile phone might list: markup, bidirectional and invisible characters,
+// endless labels, two apps under one package name, icons that are not images or are huge.
+const HOSTILE: readonly CatalogueApp[] = [
+  {
+    label: '<img src=x onerror="document.title=\'pwned\'">',
+    packageName: 'de.hostile.<b>markup</b>',
+    hue: 0,
+    icon: 'garbage',
+  },
+  { label: '\u202eevil.apk\u202c تطبيق الخريطة', packageName: 'de.hostile.rtl', hue: 30, icon: 'drawn' },
+  { label: 'Na\u200bvi\u200dga\u2060tion\ufeff', packageName: 'de.hostile.zero\u200bwidth', hue: 60, icon: 'huge' },
+  {
+    label: 'Sehr lange Bezeichnung '.repeat(435).slice(0, 10_000),
+    packageName: `de.hostile.${'lang'.repeat(75)}`,
+    hue: 90,
+    icon: 'drawn',
+  },
+  { label: 'Zwilling A', packageName: 'de.hostile.twin', hue: 120, icon: 'drawn' },
+  { label: 'Zwilling B', packageName: 'de.hostile.twin', hue: 150, icon: 'drawn' },
+];
+
 const collator = new Intl.Collator('de', { numeric: true });
 
 /** The apps of the simulated phone, ordered by label as a phone lists them. */
-export function catalogue(generated?: number): CatalogueApp[] {
-  const apps =
+export function catalogue(generated?: number, hostile = false): CatalogueApp[] {
+  const apps: CatalogueApp[] =
     generated === undefined
       ? FICTIONAL.map(([label, packageName, hue]) => ({
           packageName,
@@ -66,5 +90,5 @@ export function catalogue(generated?: number): CatalogueApp[] {
           hue: (i * 137.508) % 360,
           icon: 'drawn' as const,
         }));
-  return apps.sort((a, b) => collator.compare(a.label, b.label));
+  return [...apps, ...(hostile ? HOSTILE : [])].sort((a, b) => collator.compare(a.label, b.label));
 }

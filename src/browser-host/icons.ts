@@ -1,6 +1,8 @@
 import type { CatalogueApp } from './catalogue';
 
 const SIZE = 192;
+// A hostile phone's icon: many screens wide.
+const HUGE = 4096;
 
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -22,9 +24,11 @@ export class IconPainter {
 }
 
 async function paint(app: CatalogueApp): Promise<Uint8Array> {
-  const canvas = makeCanvas();
+  const size = app.icon === 'huge' ? HUGE : SIZE;
+  const canvas = makeCanvas(size);
   const context = canvas.getContext('2d') as Context | null;
   if (!context) throw new Error('Kein 2D-Zeichenkontext');
+  context.scale(size / SIZE, size / SIZE);
   draw(context, app);
   const blob =
     canvas instanceof HTMLCanvasElement
@@ -34,10 +38,10 @@ async function paint(app: CatalogueApp): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function makeCanvas(): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(SIZE, SIZE);
+function makeCanvas(size: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size);
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = SIZE;
+  canvas.width = canvas.height = size;
   return canvas;
 }
 

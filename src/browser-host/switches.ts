@@ -23,6 +23,8 @@ export interface HostSwitches {
   readonly noHost: boolean;
   /** `apps=N`: N generated apps instead of the catalogue. */
   readonly generatedApps?: number;
+  /** `catalogue=hostile`: apps with hostile labels, package names and icons join the catalogue. */
+  readonly hostileCatalogue: boolean;
   /** `fail=…`: methods that answer with a host error. */
   readonly fail: ReadonlySet<Method>;
   /** `refuse=…`: methods that answer false. */
@@ -45,6 +47,9 @@ export function readSwitches(search: string, warn: (message: string) => void = c
   const count = apps === null ? undefined : wholeNumber(apps);
   if (apps !== null && count === undefined) ignore('apps', apps);
 
+  const catalogueValue = query.get('catalogue');
+  if (catalogueValue !== null && catalogueValue !== 'hostile') ignore('catalogue', catalogueValue);
+
   const overlayValue = query.get('overlay');
   const overlay = overlayValue === 'granted' ? true : overlayValue === 'denied' ? false : undefined;
   if (overlayValue !== null && overlay === undefined) ignore('overlay', overlayValue);
@@ -56,6 +61,7 @@ export function readSwitches(search: string, warn: (message: string) => void = c
   return {
     noHost: host === 'none',
     generatedApps: count,
+    hostileCatalogue: catalogueValue === 'hostile',
     fail: new Set(names(query, 'fail', METHODS, ignore)),
     refuse: new Set(names(query, 'refuse', REFUSABLE, ignore)),
     overlay,

@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './watched-page';
+
+const MARKUP = `<img src=x onerror="document.title='pwned'">`;
+const LONG = 'Sehr lange Bezeichnung '.repeat(435).slice(0, 10_000);
+
+/** Opens the picker of slot `slot` from the dashboard. */
+async function openPicker(page: Page, slot: number): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  const card = page.locator('wl-slot-card').nth(slot);
+  await card.locator('mat-expansion-panel-header').click();
+  await card.locator('.wl-app-pick').click();
+  return page.locator('wl-app-picker-page');
+}
+
+async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow, 'content wider than the screen').toBeLessThanOrEqual(0);
+}
+
+async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  expect(a && b, 'both are laid out').toBeTruthy();
+  expect(a!.x).toBeGreaterThanOrEqual(b!.x - 0.5);
+  expect(a!.y).toBeGreaterThanOrEqual(b!.y - 0.5);
+  expect(a!.x + a!.width).toBeLessThanOrEqual(b!.x + b!.width + 0.5);
+  expect(a!.y + a!.height).toBeLessThanOrEqual(b!.y + b!.height + 0.5);
+}
+
+test.beforeEach(async ({ page }) => {
+  page.on('dialog', (dialog) => {
+    throw new Error(`a script opened a dialog: ${dialog.message()}`);
+  });
+  await page.goto('/?catalogue=hostile&overlay=granted');
+  await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+});
+
+test('hostile labels and icons in the picker are shown as text and laid out in their rows', async ({ page }) => {
+  const picker = await openPicker(page, 1);
+  const search = picker.getByRole('searchbox', { name: 'Suchen …' });
+
+  await search.fill('onerror');
+  const markupRow = picker.locator('.wl-row').filter({ hasText: 'onerror' });
+  await expect(markupRow.locator('.wl-row-title')).toHaveText(MARKUP);
+  await expect(markupRow.locator('.wl-row-subtitle')).toHaveText('de.hostile.<b>markup</b>');
+  // Its icon answer is markup, not an image: the symbol stands in.
+  await expect(markupRow.locator('mat-icon')).toHaveText('android');
+  await expect(page.locator('img[src="x"], b')).toHaveCount(0);
+
+  await search.fill('zwilling');
+  await expect(picker.locator('.wl-row')).toHaveCount(2);
+
+  await search.fill('hostile.zero');
+  const hugeIcon = picker.locator('.wl-row').filter({ hasText: 'de.hostile.zero' }).locator('img');
+  await expect(hugeIcon).toBeVisible();
+  await expectInside(hugeIcon, picker.locator('.wl-row').filter({ hasText: 'de.hostile.zero' }).locator('wl-app-icon'));
+
+  await search.fill('sehr lange');
+  const longRow = picker.locator('.wl-row').first();
+  await expectInside(longRow.locator('.wl-row-text'), longRow);
+  await expectNoSidewaysOverflow(page);
+  await search.fill('');
+  await expectNoSidewaysOverflow(page);
+  await expect(page).toHaveTitle('Wayloft');
+});
+
+test('a hostile label as a slot name stays text on its card and its tile, and fits them', async ({ page }) => {
+  for (const [slot, query] of [
+    [1, 'onerror'],
+    [2, 'sehr lange'],
+    [3, 'evil'],
+  ] as const) {
+    const picker = await openPicker(page, slot);
+    await picker.getByRole('searchbox', { name: 'Suchen …' }).fill(query);
+    await picker.locator('.wl-row').first().click();
+    await expect(picker).toBeHidden();
+    await expectNoSidewaysOverflow(page);
+    await page.goBack();
+    await expect(page.locator('wl-settings-page')).toBeHidden();
+  }
+
+  const tiles = page.locator('wl-dash-tile');
+  await expect(tiles.nth(1)).toContainText(MARKUP);
+  await expect(tiles.nth(2)).toContainText('Sehr lange Bezeichnung');
+  await expect(page.locator('img[src="x"], b')).toHaveCount(0);
+  for (const index of [1, 2, 3]) {
+    const tile = tiles.nth(index);
+    await expectInside(tile.getByText(/./).first(), tile);
+  }
+  await expectNoSidewaysOverflow(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expectNoSidewaysOverflow(page);
+  await expect(page).toHaveTitle('Wayloft');
+});

@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** What went wrong in a page that a user would not see at once. */
+export interface PageTrouble {
+  errors: string[];
+  violations: string[];
+}
+
+/**
+ * A page that records console errors, uncaught errors and Content-Security-Policy violations;
+ * the test fails at its end when any were seen.
+ */
+export const test = base.extend<{ trouble: PageTrouble }>({
+  trouble: [
+    async ({ page }, use) => {
+      const trouble: PageTrouble = { errors: [], violations: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'error') trouble.errors.push(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => trouble.errors.push(`uncaught: ${error.message}`));
+      await page.exposeFunction('reportCspViolation', (text: string) => trouble.violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportCspViolation: (text: string) => void }).reportCspViolation;
+          report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      });
+      await use(trouble);
+      expect(trouble.violations, 'Content-Security-Policy violations').toEqual([]);
+      expect(trouble.errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Stores the button list the way the program does, before the page starts. */
+export async function storeButtons(page: Page, buttons: object[]): Promise<void> {
+  await page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.dash_buttons_v1', text),
+    JSON.stringify(JSON.stringify(buttons)),
+  );
+}
+
+/** The browser host's state, as its log shows it. */
+export function hostState(page: Page): Promise<{ overlayShown: boolean; sessionActive: boolean; foreground: string }> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          wayloftHost: { state: { overlayShown: boolean; sessionActive: boolean; foreground: string } };
+        }
+      ).wayloftHost.state,
+  );
+}
