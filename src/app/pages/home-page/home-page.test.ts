@@ -261,7 +261,14 @@ describe('HomePage', () => {
         path: 'launchApp failing',
         tile: 'Musik',
         script: { launchApp: { error: { code: 'BOOM' } } },
-        calls: ['showBackOverlay', 'launchApp'],
+        calls: ['showBackOverlay', 'launchApp', 'hideBackOverlay'],
+        message: undefined,
+      },
+      {
+        path: 'openPhoneFavorites failing',
+        tile: 'Favoriten',
+        script: { openPhoneFavorites: { error: { code: 'BOOM' } } },
+        calls: ['showBackOverlay', 'openPhoneFavorites', 'hideBackOverlay'],
         message: undefined,
       },
     ])('$path: $calls', async ({ tile, script, calls, message: expected }) => {

@@ -164,17 +164,31 @@ export class HomePage implements OnInit {
   private async _activate(button: DashButton): Promise<void> {
     ignoreFailure(this._haptics.mediumImpact());
     if (button.action === DashAction.phoneFavorites) {
-      await this._bridge.showBackOverlay();
-      if (await this._bridge.openPhoneFavorites()) return;
-      await this._bridge.hideBackOverlay();
-      this._tell('Telefon-Favoriten nicht gefunden');
-      return;
+      return this._openWithBackButton(() => this._bridge.openPhoneFavorites(), 'Telefon-Favoriten nicht gefunden');
     }
-    if (!button.packageName) return this._openSettings(button.slot);
+    const packageName = button.packageName;
+    if (!packageName) return this._openSettings(button.slot);
+    return this._openWithBackButton(
+      () => this._bridge.launchApp(packageName),
+      `${button.name} konnte nicht geöffnet werden`,
+    );
+  }
+
+  /** Shows the back button, opens the target, and takes the button away again if nothing opened. */
+  private async _openWithBackButton(open: () => Promise<boolean>, failure: string): Promise<void> {
     await this._bridge.showBackOverlay();
-    if (await this._bridge.launchApp(button.packageName)) return;
+    let opened: boolean;
+    try {
+      opened = await open();
+    } catch (error) {
+      // A host error still ends the activation without a message, but must not leave the
+      // floating back button over the dashboard.
+      await this._bridge.hideBackOverlay().catch(() => undefined);
+      throw error;
+    }
+    if (opened) return;
     await this._bridge.hideBackOverlay();
-    this._tell(`${button.name} konnte nicht geöffnet werden`);
+    this._tell(failure);
   }
 
   private async _openSettings(slot?: number): Promise<void> {
