@@ -108,6 +108,16 @@ describe('HomePage', () => {
   }
 
   const root = () => TestbedHarnessEnvironment.documentRootLoader(fixture);
+
+  /** The open dialog; its code is loaded when first asked for, so it may take some turns to appear. */
+  async function openDialog(): Promise<MatDialogHarness> {
+    for (let turn = 0; turn < 50; turn++) {
+      const dialog = await root().getHarnessOrNull(MatDialogHarness);
+      if (dialog) return dialog;
+      await settle();
+    }
+    throw new Error('no dialog opened');
+  }
   const message = async () => (await root().getAllHarnesses(MatSnackBarHarness))[0]?.getMessage();
   const hostCallsAfterStart = () =>
     channel.methods.filter((m) => !['startSession', 'hasOverlayPermission', 'getAppIcon'].includes(m));
@@ -168,7 +178,7 @@ describe('HomePage', () => {
     ])('overlay permission answered $choice: requested $requested', async ({ choice, requested }) => {
       channel.respond('hasOverlayPermission', false);
       await start();
-      const dialog = await root().getHarness(MatDialogHarness);
+      const dialog = await openDialog();
       expect(await dialog.getTitleText()).toBe('Über anderen Apps einblenden');
       expect(await dialog.getContentText()).toBe(
         'Damit der Zurück-Knopf oben links über jeder App sichtbar bleibt, braucht Wayloft die Overlay-Berechtigung.',
@@ -188,7 +198,7 @@ describe('HomePage', () => {
       const home = await start();
       await home.choose('Beenden');
       await settle();
-      const dialog = await root().getHarness(MatDialogHarness);
+      const dialog = await openDialog();
       expect(await dialog.getTitleText()).toBe('Beenden?');
       expect(await dialog.getContentText()).toBe(
         'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
@@ -205,7 +215,7 @@ describe('HomePage', () => {
       const home = await start();
       await home.choose('Beenden');
       await settle();
-      await answer(await root().getHarness(MatDialogHarness), 'Beenden');
+      await answer(await openDialog(), 'Beenden');
       expect(fakes.closer.closes).toBe(0);
       release();
       await settle();
