@@ -56,7 +56,7 @@ export class HomePageHarness extends ComponentHarness {
   private readonly _title = this.locatorFor('.wl-bar-title');
   private readonly _clock = this.locatorFor('wl-live-clock');
   private readonly _grid = this.locatorForOptional('.wl-grid');
-  private readonly _menu = this.locatorFor(MatMenuHarness.with({ triggerText: 'more_vert' }));
+  private readonly _menu = this.locatorFor(MatMenuHarness);
 
   /** Whether the spinner stands in for the grid. */
   async isLoading(): Promise<boolean> {

@@ -510,7 +510,7 @@ describe('HomePage', () => {
       expect(await (await home.tile('Musik')).imageSource()).not.toBeNull();
     });
 
-    it('an icon answer after the tile was removed is dropped, and every shown icon is released on removal', async () => {
+    it('an icon answer after the tile was removed is dropped', async () => {
       const release = channel.hold('getAppIcon', { result: ICON });
       await start();
       fixture.destroy();
