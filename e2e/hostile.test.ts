@@ -83,7 +83,7 @@ test('a hostile label as a slot name stays text on its card and its tile, and fi
 
   const tiles = page.locator('wl-dash-tile');
   await expect(tiles.nth(1)).toContainText(MARKUP);
-  await expect(tiles.nth(2)).toContainText('Sehr lange Bezeichnung');
+  await expect(tiles.nth(2).getByRole('button')).toHaveAccessibleName(LONG);
   await expect(page.locator('img[src="x"], b')).toHaveCount(0);
   for (const index of [1, 2, 3]) {
     const tile = tiles.nth(index);

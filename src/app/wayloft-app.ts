@@ -7,6 +7,7 @@ import { PREFERENCES_STORE } from './platform/preferences';
 import { SettingsStorage } from './services/settings-storage';
 import { AppTheme } from './theme/app-theme';
 import { LookInForce } from './theme/look-in-force';
+import { startOperation } from './shared/operations';
 import { applyLook } from './theme/look-styles';
 
 /** The root: owns the store and the light-mode flag, applies the look, hosts the screen stack. */
@@ -40,8 +41,7 @@ export class WayloftApp {
       applyLook(this._document, look);
       lookInForce.brightness.set(look.brightness);
     });
-    // A store that cannot be read leaves the dark look; there is nobody to tell.
-    this._loadTheme().catch(() => undefined);
+    startOperation(this._loadTheme());
   }
 
   /** Switches the whole program to the light or the dark look. */

@@ -20,6 +20,7 @@ import { DashAction, type DashButton } from '../../models/dash-button';
 import type { NativeBridge } from '../../services/native-bridge';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { cssColor } from '../../theme/look-styles';
+import { startOperation } from '../../shared/operations';
 
 // The content keeps this distance from the tile's border when it is scaled to fit.
 const FIT_MARGIN = 10;
@@ -122,7 +123,7 @@ export class _TileIcon {
       untracked(() => {
         this._bytes.set(undefined);
         // A failed request leaves the symbol; it is not repeated until the package changes.
-        this._load().catch(() => undefined);
+        startOperation(this._load());
       });
     });
   }

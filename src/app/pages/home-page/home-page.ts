@@ -33,6 +33,7 @@ import type { ConfirmQuestion } from './confirm-dialog';
 import { _DashTile } from './dash-tile';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
+import { startOperation } from '../../shared/operations';
 
 /** The entries of the dashboard's menu, in their order. */
 export enum _MenuAction {
@@ -59,11 +60,6 @@ const OVERLAY_QUESTION: ConfirmQuestion = {
 /** Whether a tile is kept across reloads: the same text keeps the tile and its fetched icon. */
 export function tileIdentity(button: DashButton): string {
   return `${button.slot}-${button.packageName ?? 'null'}-${button.name}-${button.color ?? 'null'}`;
-}
-
-// A failing store or host call ends its operation at that step, without a message.
-function ignoreFailure(operation: Promise<unknown>): void {
-  operation.catch(() => undefined);
 }
 
 /** The dashboard: title bar, clock, menu and the eight tiles; owns the program's one bridge. */
@@ -113,7 +109,7 @@ export class HomePage implements OnInit {
       identity: tileIdentity(button),
       button,
       color: AppTheme.colorFor(index, button.color),
-      onTap: () => ignoreFailure(this._activate(button)),
+      onTap: () => startOperation(this._activate(button)),
     })),
   );
   private _destroyed = false;
@@ -132,19 +128,19 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this._storage = this.storage();
-    const stopListening = this._lifecycle.onResume(() => ignoreFailure(this._bridge.hideBackOverlay()));
+    const stopListening = this._lifecycle.onResume(() => startOperation(this._bridge.hideBackOverlay()));
     this._destroyRef.onDestroy(stopListening);
-    ignoreFailure(this._bootstrap());
+    startOperation(this._bootstrap());
   }
 
   protected _choose(action: _MenuAction): void {
     switch (action) {
       case _MenuAction.info:
-        return ignoreFailure(this._openInfo());
+        return startOperation(this._openInfo());
       case _MenuAction.settings:
-        return ignoreFailure(this._openSettings());
+        return startOperation(this._openSettings());
       case _MenuAction.quit:
-        return ignoreFailure(this._quit());
+        return startOperation(this._quit());
     }
   }
 
@@ -162,7 +158,7 @@ export class HomePage implements OnInit {
   }
 
   private async _activate(button: DashButton): Promise<void> {
-    ignoreFailure(this._haptics.mediumImpact());
+    startOperation(this._haptics.mediumImpact());
     if (button.action === DashAction.phoneFavorites) {
       return this._openWithBackButton(() => this._bridge.openPhoneFavorites(), 'Telefon-Favoriten nicht gefunden');
     }

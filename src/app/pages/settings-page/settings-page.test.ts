@@ -16,7 +16,7 @@ import { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { SettingsPage } from './settings-page';
 import { SettingsPageHarness } from './settings-page-harness';
 
-/** Collects what reached the application's error handler. */
+/** Collects whatever escapes to the application's error handler: a failing store must not. */
 class RecordingErrorHandler extends ErrorHandler {
   readonly errors: unknown[] = [];
   override handleError(error: unknown): void {
@@ -161,7 +161,7 @@ describe('SettingsPage', () => {
       await fixture.whenStable();
       expect(await page.isLoading()).toBe(true);
       expect(await page.cards()).toHaveLength(0);
-      expect(errors.errors).toEqual([failure]);
+      expect(errors.errors).toEqual([]);
     });
 
     it('closed before the buttons arrive, changes nothing and raises nothing', async () => {
@@ -257,7 +257,7 @@ describe('SettingsPage', () => {
       await fixture.whenStable();
       expect((await card.getSwatches()).marked).toEqual(['Farbe EF4444']);
       expect(await page.isSaving()).toBe(true);
-      expect(errors.errors).toEqual([prefs.writeError]);
+      expect(errors.errors).toEqual([]);
     });
 
     it('lets a save that is running when the screen closes complete and store the change', async () => {
@@ -520,7 +520,7 @@ describe('SettingsPage', () => {
       await fixture.whenStable();
       expect(await (await page.lightModeSwitch()).isChecked()).toBe(true);
       expect(lightChanges).toEqual([]);
-      expect(errors.errors).toEqual([prefs.writeError]);
+      expect(errors.errors).toEqual([]);
     });
   });
 

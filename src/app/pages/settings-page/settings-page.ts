@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   computed,
   inject,
   input,
@@ -22,6 +21,7 @@ import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
 import { Navigator } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
+import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { _SlotCard } from './slot-card';
@@ -47,7 +47,6 @@ const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((bu
 })
 export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
-  private readonly _errors = inject(ErrorHandler);
 
   readonly storage = input.required<SettingsStorage>();
   readonly bridge = input.required<NativeBridge>();
@@ -61,11 +60,11 @@ export class SettingsPage implements OnInit {
   protected readonly _saving = signal(false);
   protected readonly _lightMode = linkedSignal(() => this.lightMode());
   protected readonly _cardActions: readonly CardActions[] = Array.from({ length: SLOT_COUNT }, (_, slot) => ({
-    onRename: (text) => this._start(this._rename(slot, text)),
-    onActionChanged: (action) => this._start(this._setAction(slot, action)),
-    onPickApp: () => this._start(this._pickApp(slot)),
-    onClearApp: () => this._start(this._clearApp(slot)),
-    onColorChanged: (color) => this._start(this._setColor(slot, color)),
+    onRename: (text) => startOperation(this._rename(slot, text)),
+    onActionChanged: (action) => startOperation(this._setAction(slot, action)),
+    onPickApp: () => startOperation(this._pickApp(slot)),
+    onClearApp: () => startOperation(this._clearApp(slot)),
+    onColorChanged: (color) => startOperation(this._setColor(slot, color)),
   }));
 
   protected readonly _colors = computed(() => this._buttons().map((button, i) => AppTheme.colorFor(i, button.color)));
@@ -78,7 +77,7 @@ export class SettingsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this._start(this._load());
+    startOperation(this._load());
   }
 
   protected _back(): void {
@@ -86,7 +85,7 @@ export class SettingsPage implements OnInit {
   }
 
   protected _toggleLightMode(value: boolean): void {
-    this._start(this._setLightMode(value));
+    startOperation(this._setLightMode(value));
   }
 
   private async _load(): Promise<void> {
@@ -169,11 +168,5 @@ export class SettingsPage implements OnInit {
 
   private _replaced(i: number, button: DashButton): DashButton[] {
     return this._buttons().map((current, slot) => (slot === i ? button : current));
-  }
-
-  // A failing store ends the operation at that step, leaving the screen as it stands; the
-  // failure goes to the application's error handler instead of escaping from an event handler.
-  private _start(operation: Promise<void>): void {
-    operation.catch((error: unknown) => this._errors.handleError(error));
   }
 }

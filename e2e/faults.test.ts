@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { expect, hostState, storeButtons, test } from './watched-page';
+
+const METHODS = [
+  'startSession',
+  'endSession',
+  'showBackOverlay',
+  'hideBackOverlay',
+  'hasOverlayPermission',
+  'requestOverlayPermission',
+  'openPhoneFavorites',
+  'launchApp',
+  'listApps',
+  'getAppIcon',
+];
+
+// Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
+const BUTTONS = [
+  { slot: 0, name: 'Favoriten', action: 'phoneFavorites', packageName: null, appLabel: null, color: null },
+  {
+    slot: 1,
+    name: 'Navigation',
+    action: 'launchApp',
+    packageName: 'de.wegweiser.navi',
+    appLabel: 'Wegweiser',
+    color: null,
+  },
+];
+
+const FAULTS = [
+  'host=none',
+  ...METHODS.map((method) => `fail=${method}`),
+  'refuse=launchApp,openPhoneFavorites',
+  'delay=1500',
+];
+
+/** Waits until `done` holds, for at most `ms`; a screen that never settles fails the assertion after it. */
+async function settle(page: Page, ms: number, done: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until && !(await done())) await page.waitForTimeout(100);
+}
+
+/** Taps a tile that opens something on the host, and comes back to the dashboard. */
+async function tapAndReturn(page: Page, tile: string, foreground: string, slow: number): Promise<void> {
+  const message = page.locator('mat-snack-bar-container');
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await settle(
+    page,
+    3 * slow + 1500,
+    async () => (await hostState(page)).foreground === foreground || (await message.isVisible()),
+  );
+  const state = await hostState(page);
+  if (state.foreground === foreground) {
+    if (state.overlayShown) await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
+    else await page.goBack();
+    await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
+  } else {
+    expect(state.overlayShown, `back button after ${tile} did not open`).toBe(false);
+  }
+  await expect(message).toBeHidden({ timeout: 6000 });
+}
+
+test.describe('every screen under a host fault', () => {
+  for (const fault of FAULTS) {
+    test(fault, async ({ page, trouble }) => {
+      test.slow();
+      const slow = fault.startsWith('delay') ? 1500 : 0;
+      const overlay = fault === 'fail=requestOverlayPermission' ? 'denied' : 'granted';
+      await storeButtons(page, BUTTONS);
+      await page.goto(`/?${fault}&overlay=${overlay}`);
+      await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+
+      if (overlay === 'denied') {
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('button', { name: 'Erlauben' }).click();
+        await expect(dialog).toBeHidden();
+      }
+      await page.waitForTimeout(2 * slow);
+
+      await tapAndReturn(page, 'Favoriten', 'favorites', slow);
+      await tapAndReturn(page, 'Navigation', 'de.wegweiser.navi', slow);
+
+      await page.getByRole('button', { name: 'Musik', exact: true }).click();
+      const settings = page.locator('wl-settings-page');
+      const card = settings.locator('wl-slot-card').nth(2);
+      await card.locator('.wl-app-pick').click();
+      const picker = page.locator('wl-app-picker-page');
+      await expect(
+        picker
+          .getByText(/^(Keine Apps gefunden\.|Apps konnten nicht geladen werden: .+)$/)
+          .or(picker.locator('.wl-row').first()),
+      ).toBeVisible({ timeout: 2 * slow + 5000 });
+      await page.goBack();
+      await expect(picker).toBeHidden();
+      await page.goBack();
+      await expect(settings).toBeHidden();
+
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('menuitem', { name: 'Info' }).click();
+      await expect(page.getByText(/^Version /)).toBeVisible();
+      await page.goBack();
+
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('menuitem', { name: 'Beenden' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Weiterfahren' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+
+      // Still alive: the menu opens and closes.
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Info' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem', { name: 'Info' })).toBeHidden();
+      expect(trouble.errors).toEqual([]);
+    });
+  }
+});
