@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { METHODS } from '../src/browser-host/switches';
 
 type Answer = { result?: unknown; error?: { code: string; message: string } };
 interface HostCall {
@@ -24,18 +25,6 @@ interface PluginProxy {
   addListener(event: string, listener: () => void): Promise<unknown>;
 }
 
-const METHODS = [
-  'startSession',
-  'endSession',
-  'showBackOverlay',
-  'hideBackOverlay',
-  'hasOverlayPermission',
-  'requestOverlayPermission',
-  'openPhoneFavorites',
-  'launchApp',
-  'listApps',
-  'getAppIcon',
-];
 const ARG_METHODS = new Set(['launchApp', 'getAppIcon']);
 const argumentFor = (method: string) => (ARG_METHODS.has(method) ? { packageName: 'de.wegweiser.navi' } : null);
 

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, hostState, storeButtons, test } from './watched-page';
-
-const METHODS = [
-  'startSession',
-  'endSession',
-  'showBackOverlay',
-  'hideBackOverlay',
-  'hasOverlayPermission',
-  'requestOverlayPermission',
-  'openPhoneFavorites',
-  'launchApp',
-  'listApps',
-  'getAppIcon',
-];
+import { METHODS } from '../src/browser-host/switches';
 
 // Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
 const BUTTONS = [

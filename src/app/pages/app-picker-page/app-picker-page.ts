@@ -11,17 +11,16 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { MatToolbar } from '@angular/material/toolbar';
-import { MatTooltip } from '@angular/material/tooltip';
 
 import { trimText } from '../../models/text';
 import { Navigator } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import { _AppIcon } from './app-icon';
+import { ScreenBar } from '../../shared/screen-bar';
 
 /** Height of one row of the list; the virtual scroll relies on it being fixed. */
 export const ROW_HEIGHT = 72;
@@ -44,14 +43,12 @@ function describeError(error: unknown): string {
 @Component({
   selector: 'wl-app-picker-page',
   imports: [
+    ScreenBar,
     ReactiveFormsModule,
     ScrollingModule,
-    MatToolbar,
-    MatIconButton,
     MatButton,
     MatIcon,
     MatInput,
-    MatTooltip,
     MatProgressSpinner,
     _AppIcon,
   ],
@@ -101,10 +98,6 @@ export class AppPickerPage implements OnInit {
       this._error.set(LOAD_FAILED + describeError(error));
     }
     this._loading.set(false);
-  }
-
-  protected _back(): void {
-    this._navigator.pop();
   }
 
   protected _choose(app: InstalledApp): void {

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { MatToolbar } from '@angular/material/toolbar';
-import { MatTooltip } from '@angular/material/tooltip';
 
-import { Navigator } from '../../navigation/navigator';
 import { APP_INFO } from '../../platform/app-info';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { LINK_OPENER } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
+import { ScreenBar } from '../../shared/screen-bar';
 
 /** One feature line: the bullet, and the text wrapping beside it. */
 @Component({
@@ -47,13 +44,12 @@ const FEATURES = [
 /** The about screen: version, features, safety note and the two ways to donate. */
 @Component({
   selector: 'wl-info-page',
-  imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip, MatDivider, MatRipple, _Bullet],
+  imports: [ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {
-  protected readonly navigator = inject(Navigator);
   private readonly _snackBar = inject(MatSnackBar);
   private readonly _appInfo = inject(APP_INFO);
   private readonly _links = inject(LINK_OPENER);

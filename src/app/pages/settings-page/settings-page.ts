@@ -10,12 +10,9 @@ import {
   type OnInit,
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
-import { MatToolbar } from '@angular/material/toolbar';
-import { MatTooltip } from '@angular/material/tooltip';
 
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
@@ -25,6 +22,7 @@ import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { _SlotCard } from './slot-card';
+import { ScreenBar } from '../../shared/screen-bar';
 
 /** The callbacks of one slot card, bound to its slot. */
 interface CardActions {
@@ -40,7 +38,7 @@ const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((bu
 /** The screen that configures the eight slots and the light look; every change is saved at once. */
 @Component({
   selector: 'wl-settings-page',
-  imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip, MatProgressSpinner, MatSlideToggle, _SlotCard],
+  imports: [ScreenBar, MatIcon, MatProgressSpinner, MatSlideToggle, _SlotCard],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,10 +76,6 @@ export class SettingsPage implements OnInit {
 
   ngOnInit(): void {
     startOperation(this._load());
-  }
-
-  protected _back(): void {
-    this._navigator.pop();
   }
 
   protected _toggleLightMode(value: boolean): void {
