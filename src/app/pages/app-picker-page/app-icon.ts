@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 
 import type { NativeBridge } from '../../services/native-bridge';
+import { IconUrls } from './icon-urls';
 
 /** An app's icon from the host, or the Android symbol while there is none. */
 @Component({
@@ -38,7 +39,7 @@ import type { NativeBridge } from '../../services/native-bridge';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _AppIcon {
-  private readonly _urls = inject(DOCUMENT).defaultView!.URL;
+  private readonly _urls = inject(IconUrls);
 
   readonly bridge = input.required<NativeBridge>();
   readonly packageName = input.required<string>();
@@ -46,23 +47,19 @@ export class _AppIcon {
   protected readonly _src = signal<string | undefined>(undefined);
 
   constructor() {
-    // A recycled row gets another package: drop the old image, ask again, and free its bytes.
+    // A recycled row gets another package: drop the old image and ask again.
     effect((onCleanup) => {
       const packageName = this.packageName();
       let shown = true;
-      let url: string | undefined;
       onCleanup(() => {
         shown = false;
         this._src.set(undefined);
-        if (url !== undefined) this._urls.revokeObjectURL(url);
       });
       this.bridge()
         .getAppIcon(packageName)
         .then(
           (bytes) => {
-            if (!shown || !bytes?.length) return;
-            url = this._urls.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-            this._src.set(url);
+            if (shown && bytes?.length) this._src.set(this._urls.urlFor(packageName, bytes));
           },
           // A failed request shows the symbol, like no icon at all.
           () => undefined,

@@ -248,16 +248,17 @@ describe('AppPickerPage', () => {
       expect((await picker.getRows())[0].icon).toBeNull();
     });
 
-    it('frees each decoded icon when its row goes', async () => {
+    it('makes one image per package while open and frees them all when it closes', async () => {
       const { picker, fixture } = await open(icons({ 'com.example.maps': { result: new Uint8Array([1]) } }));
       await (await picker.search()).setValue('musik');
       await settle(fixture);
-      expect(revoked).toEqual(['blob:icon-0-1']);
       await (await picker.search()).setValue('');
       await settle(fixture);
+      expect((await picker.getRows())[0].icon).toBe('blob:icon-0-1');
+      expect(revoked).toEqual([]);
       fixture.destroy();
+      expect(urls).toEqual(['blob:icon-0-1']);
       expect(revoked).toEqual(urls);
-      expect(urls).toHaveLength(2);
     });
 
     it('asks only for the icons of the rows in view, once per package', async () => {

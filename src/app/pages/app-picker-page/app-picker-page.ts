@@ -20,6 +20,7 @@ import { trimText } from '../../models/text';
 import { Navigator } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import { _AppIcon } from './app-icon';
+import { IconUrls } from './icon-urls';
 import { ScreenBar } from '../../shared/screen-bar';
 
 /** Height of one row of the list; the virtual scroll relies on it being fixed. */
@@ -52,6 +53,7 @@ function describeError(error: unknown): string {
     MatProgressSpinner,
     _AppIcon,
   ],
+  providers: [IconUrls],
   templateUrl: './app-picker-page.html',
   styleUrl: './app-picker-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
