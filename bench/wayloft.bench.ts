@@ -212,12 +212,19 @@ test('app picker with 5,000 apps', async ({ browser }) => {
       viewport.scrollTop = 0;
       await frame();
     }
-    const calls = (window as unknown as { wayloftHost: { calls: { method: string }[] } }).wayloftHost.calls;
+    const calls = (window as unknown as { wayloftHost: { calls: { method: string; arguments: unknown }[] } })
+      .wayloftHost.calls;
+    const asked = new Map<string, number>();
+    for (const call of calls.filter((c) => c.method === 'getAppIcon')) {
+      const name = (call.arguments as { packageName: string }).packageName;
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+    }
     return {
       visible,
       rowCounts,
       packages: packages.size,
-      iconCalls: calls.filter((call) => call.method === 'getAppIcon').length,
+      iconCalls: [...asked.values()].reduce((sum, n) => sum + n, 0),
+      askedTwice: [...asked.values()].filter((n) => n > 1).length,
     };
   });
   record('App picker', 'row elements while scrolling', 'rows', seen.rowCounts, `${seen.visible} rows fit the viewport`);
@@ -226,7 +233,7 @@ test('app picker with 5,000 apps', async ({ browser }) => {
     'getAppIcon calls after scrolling the list twice',
     'calls',
     [seen.iconCalls],
-    `${seen.packages} package names came into view`,
+    `${seen.packages} package names came into view; ${seen.askedTwice} asked again while their first answer was on its way`,
   );
   await page.context().close();
 });
@@ -255,7 +262,10 @@ test('look change', async ({ browser }) => {
     });
     await toggle.click();
     await page.waitForFunction(() => (window as unknown as { frames: number[] }).frames.length >= 60);
-    const { frames, tasks } = await page.evaluate(() => window as unknown as { frames: number[]; tasks: number[] });
+    const { frames, tasks } = await page.evaluate(() => {
+      const w = window as unknown as { frames: number[]; tasks: number[] };
+      return { frames: w.frames, tasks: w.tasks };
+    });
     const interval = 1000 / 60;
     const missed = frames
       .slice(1)
