@@ -34,6 +34,7 @@ import { _DashTile } from './dash-tile';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { startOperation } from '../../shared/operations';
+import { AppImage } from '../../shared/app-image';
 
 /** The entries of the dashboard's menu, in their order. */
 export enum _MenuAction {
@@ -66,6 +67,7 @@ export function tileIdentity(button: DashButton): string {
 @Component({
   selector: 'wl-home-page',
   imports: [
+    AppImage,
     MatToolbar,
     MatIcon,
     MatIconButton,
@@ -99,7 +101,6 @@ export class HomePage implements OnInit {
   protected readonly _bridge = new NativeBridge(inject(NATIVE_CHANNEL));
   protected readonly _buttons = signal(DashButton.defaults());
   protected readonly _loading = signal(true);
-  protected readonly _imageFailed = signal(false);
   private readonly _area = signal({ width: 0, height: 0 });
   protected readonly _action = _MenuAction;
 

@@ -9,6 +9,7 @@ import { CLIPBOARD } from '../../platform/clipboard';
 import { LINK_OPENER } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
 import { ScreenBar } from '../../shared/screen-bar';
+import { AppImage } from '../../shared/app-image';
 
 /** One feature line: the bullet, and the text wrapping beside it. */
 @Component({
@@ -44,7 +45,7 @@ const FEATURES = [
 /** The about screen: version, features, safety note and the two ways to donate. */
 @Component({
   selector: 'wl-info-page',
-  imports: [ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
+  imports: [AppImage, ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,7 +60,6 @@ export class InfoPage {
   protected readonly _features = FEATURES;
   protected readonly _version = signal('…');
   protected readonly _buildNumber = signal('');
-  protected readonly _imageFailed = signal(false);
   protected readonly _versionLine = computed(
     () => `Version ${this._version()}${this._buildNumber() ? `+${this._buildNumber()}` : ''}`,
   );

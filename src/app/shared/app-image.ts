@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+
+/** The app's own image, with the car symbol in its place when the image cannot be loaded. */
+@Component({
+  selector: 'wl-app-image',
+  imports: [MatIcon],
+  template: `
+    @if (_failed()) {
+      <mat-icon
+        role="img"
+        aria-hidden="false"
+        aria-label="Wayloft-Symbol"
+        [style.width.px]="size()"
+        [style.height.px]="size()"
+        [style.font-size.px]="symbolSize()"
+        [style.line-height.px]="size()"
+      >
+        directions_car
+      </mat-icon>
+    } @else {
+      <img
+        src="assets/app_icon.png"
+        alt="Wayloft-Symbol"
+        [width]="size()"
+        [height]="size()"
+        [style.border-radius.px]="radius()"
+        (error)="_failed.set(true)"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: none;
+    }
+    img {
+      display: block;
+    }
+    mat-icon {
+      display: block;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppImage {
+  /** Width and height of the image. */
+  readonly size = input.required<number>();
+  /** Corner radius of the image. */
+  readonly radius = input.required<number>();
+  /** Size of the car symbol that stands in for it. */
+  readonly symbolSize = input.required<number>();
+
+  protected readonly _failed = signal(false);
+}
