@@ -19,32 +19,7 @@ import { Navigator } from '../navigation/navigator';
       <ng-content />
     </mat-toolbar>
   `,
-  styles: `
-    :host {
-      display: block;
-      flex: none;
-    }
-
-    .wl-bar {
-      // The bar reaches under the status bar and cut-outs; its content stays clear of them.
-      height: calc(var(--mat-toolbar-standard-height, 64px) + env(safe-area-inset-top, 0px));
-      @media (max-width: 599px) {
-        height: calc(var(--mat-toolbar-mobile-height, 56px) + env(safe-area-inset-top, 0px));
-      }
-      padding: env(safe-area-inset-top, 0px) calc(16px + env(safe-area-inset-right, 0px)) 0
-        calc(4px + env(safe-area-inset-left, 0px));
-    }
-
-    .wl-bar-title {
-      flex: 1;
-      min-width: 0;
-      margin: 0 0 0 8px;
-      font: var(--mat-sys-title-large);
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-  `,
+  styleUrl: './screen-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenBar {
