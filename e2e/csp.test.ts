@@ -1,18 +1,9 @@
-import { expect, storeButtons, test } from './watched-page';
+import { expect, NAVIGATION_WITH_APP, storeButtons, test } from './watched-page';
 
 // Every screen of the program and of the browser host, with decoded icons, under the page's
 // Content-Security-Policy: the watched page fails the test on any violation or error.
 test('every screen keeps to the Content-Security-Policy', async ({ page, trouble }) => {
-  await storeButtons(page, [
-    {
-      slot: 1,
-      name: 'Navigation',
-      action: 'launchApp',
-      packageName: 'de.wegweiser.navi',
-      appLabel: 'Wegweiser',
-      color: null,
-    },
-  ]);
+  await storeButtons(page, [NAVIGATION_WITH_APP]);
   await page.goto('/?overlay=denied');
   await page.getByRole('dialog').getByRole('button', { name: 'Erlauben' }).click();
   await page.getByRole('switch', { name: 'Einblenden über anderen Apps erlauben' }).click();

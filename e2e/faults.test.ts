@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hostState, storeButtons, test } from './watched-page';
+import { expect, hostState, NAVIGATION_WITH_APP, storeButtons, test } from './watched-page';
 import { METHODS } from '../src/browser-host/switches';
 
 // Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
 const BUTTONS = [
   { slot: 0, name: 'Favoriten', action: 'phoneFavorites', packageName: null, appLabel: null, color: null },
-  {
-    slot: 1,
-    name: 'Navigation',
-    action: 'launchApp',
-    packageName: 'de.wegweiser.navi',
-    appLabel: 'Wegweiser',
-    color: null,
-  },
+  NAVIGATION_WITH_APP,
 ];
 
 const FAULTS = [

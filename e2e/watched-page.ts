@@ -35,6 +35,16 @@ export const test = base.extend<{ trouble: PageTrouble }>({
 
 export { expect };
 
+/** A slot with an app of the browser host's catalogue. */
+export const NAVIGATION_WITH_APP = {
+  slot: 1,
+  name: 'Navigation',
+  action: 'launchApp',
+  packageName: 'de.wegweiser.navi',
+  appLabel: 'Wegweiser',
+  color: null,
+};
+
 /** Stores the button list the way the program does, before the page starts. */
 export async function storeButtons(page: Page, buttons: object[]): Promise<void> {
   await page.addInitScript(

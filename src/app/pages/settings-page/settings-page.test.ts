@@ -40,11 +40,8 @@ function withSlot(slot: number, change: (button: DashButton) => DashButton): Das
 
 const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
 
-async function open(options: Options = {}) {
-  const initial: Record<string, string | boolean> = {};
-  if (options.buttons) initial[BUTTONS_KEY] = storedText(options.buttons);
-  if (options.lightMode !== undefined) initial[LIGHT_MODE_KEY] = options.lightMode;
-  const prefs = new FakePreferencesStore(initial);
+/** The screen on `prefs`, created but not yet stable, with what it reports recorded. */
+function create(prefs: FakePreferencesStore, initialSlot?: number) {
   const errors = new RecordingErrorHandler();
   TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
   const lightChanges: boolean[] = [];
@@ -52,13 +49,22 @@ async function open(options: Options = {}) {
   const fixture = TestBed.createComponent(SettingsPage);
   fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
   fixture.componentRef.setInput('bridge', bridge);
-  fixture.componentRef.setInput('initialSlot', options.initialSlot);
+  fixture.componentRef.setInput('initialSlot', initialSlot);
   fixture.componentRef.setInput('lightMode', false);
   fixture.componentRef.setInput('onLightModeChanged', (value: boolean) => lightChanges.push(value));
-  const page = await TestbedHarnessEnvironment.harnessForFixture(fixture, SettingsPageHarness);
-  await fixture.whenStable();
+  return { fixture, errors, lightChanges, bridge };
+}
+
+async function open(options: Options = {}) {
+  const initial: Record<string, string | boolean> = {};
+  if (options.buttons) initial[BUTTONS_KEY] = storedText(options.buttons);
+  if (options.lightMode !== undefined) initial[LIGHT_MODE_KEY] = options.lightMode;
+  const prefs = new FakePreferencesStore(initial);
+  const created = create(prefs, options.initialSlot);
+  const page = await TestbedHarnessEnvironment.harnessForFixture(created.fixture, SettingsPageHarness);
+  await created.fixture.whenStable();
   const navigator = TestBed.inject(Navigator);
-  return { fixture, page, prefs, errors, lightChanges, bridge, navigator };
+  return { ...created, page, prefs, navigator };
 }
 
 /** The button list as last written to the store. */
@@ -147,16 +153,9 @@ describe('SettingsPage', () => {
     });
 
     it('stays on the spinner when the store fails, without an escaping error', async () => {
-      const failure = new Error('store closed');
       const prefs = new FakePreferencesStore();
-      prefs.openError = failure;
-      const errors = new RecordingErrorHandler();
-      TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
-      const fixture = TestBed.createComponent(SettingsPage);
-      fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
-      fixture.componentRef.setInput('bridge', new NativeBridge(new FakeChannel()));
-      fixture.componentRef.setInput('lightMode', false);
-      fixture.componentRef.setInput('onLightModeChanged', () => undefined);
+      prefs.openError = new Error('store closed');
+      const { fixture, errors } = create(prefs);
       const page = await TestbedHarnessEnvironment.harnessForFixture(fixture, SettingsPageHarness);
       await fixture.whenStable();
       expect(await page.isLoading()).toBe(true);
@@ -166,13 +165,7 @@ describe('SettingsPage', () => {
 
     it('closed before the buttons arrive, changes nothing and raises nothing', async () => {
       const prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(DashButton.defaults()) });
-      const errors = new RecordingErrorHandler();
-      TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
-      const fixture = TestBed.createComponent(SettingsPage);
-      fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
-      fixture.componentRef.setInput('bridge', new NativeBridge(new FakeChannel()));
-      fixture.componentRef.setInput('lightMode', false);
-      fixture.componentRef.setInput('onLightModeChanged', () => undefined);
+      const { fixture, errors } = create(prefs);
       fixture.detectChanges();
       fixture.destroy();
       await settle();
