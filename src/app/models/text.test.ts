@@ -12,3 +12,11 @@ describe('trimText', () => {
     expect(trimText(text)).toBe(trimmed);
   });
 });
+
+describe('trimText of long names', () => {
+  // A quadratic trim takes many seconds here and fails on the test's time limit.
+  it('trims a name with 200,000 inner spaces at once', () => {
+    const inner = `Mein${' '.repeat(200_000)}Radio`;
+    expect(trimText(`\t${inner}\u00a0`)).toBe(inner);
+  });
+});

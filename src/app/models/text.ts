@@ -1,7 +1,12 @@
-// Unicode White_Space plus the byte-order mark; String.prototype.trim misses U+0085.
-const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+// Unicode White_Space plus the byte-order mark; String.prototype.trim misses U+0085. All of them
+// are single UTF-16 units, so the text can be walked unit by unit.
+const SPACE = /^[\p{White_Space}\uFEFF]$/u;
 
-/** The text without white space at either end. */
+/** The text without white space at either end; linear in the length of the text. */
 export function trimText(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE.test(text[start])) start++;
+  while (end > start && SPACE.test(text[end - 1])) end--;
+  return text.slice(start, end);
 }
