@@ -113,6 +113,19 @@ describe('DashButton.fromJson', () => {
     ['a real number, truncated', '4294286859.9', 4294286859],
     ['a negative real, toward zero', '-2.5', -2],
     ['an exponent form', '1e3', 1000],
+    ['a negative integer, as it is', '-1', -1],
+    ['the largest 64-bit integer, by its low 32 bits', '9223372036854775807', 0xffffffff],
+    ['an integer just past the exact range of a double', '9007199254740993', 1],
+    ['an integer past the 64-bit range', '18446744073709551621', 5],
+    ['the smallest 64-bit integer', '-9223372036854775808', 0],
+    ['a real past the exact range, truncated first', '9007199254740993.99', 1],
+    [
+      'a real in exponent form past the exact range',
+      '4294967297e10',
+      Number(BigInt.asUintN(32, 42949672970000000000n)),
+    ],
+    ['a real beyond the range of doubles', '1e400', 0],
+    ['a tiny real', '-1e-400', 0],
     ['null', 'null', undefined],
   ])('reads "color" given %s', (_case, value, color) => {
     expect(read(`{"color":${value}}`).color).toBe(color);
@@ -140,7 +153,6 @@ describe('DashButton.fromJson', () => {
     ['"appLabel" as an object', '{"appLabel":{}}'],
     ['"color" as text', '{"color":"0xFFF59E0B"}'],
     ['"color" as a boolean', '{"color":true}'],
-    ['"color" beyond the range of numbers', '{"color":1e400}'],
   ])('fails for %s', (_case, json) => {
     expect(() => read(json)).toThrow(DashButtonFormatError);
   });

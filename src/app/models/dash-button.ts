@@ -151,10 +151,26 @@ function readInteger(map: JsonObject, key: string): number | undefined {
 function readColor(map: JsonObject, key: string): number | undefined {
   const value = member(map, key);
   if (value === undefined || value === null) return undefined;
-  if (isLosslessNumber(value)) {
-    const number = Number(value.value);
-    // A real number beyond the double range has no integer to truncate to.
-    if (Number.isFinite(number)) return isInteger(value.value) ? number : Math.trunc(number);
-  }
+  if (isLosslessNumber(value)) return colorOf(value.value);
   throw typeError(key, value);
+}
+
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+// The grammar of a JSON number, which the parser has already checked.
+const JSON_NUMBER = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * The number's text truncated toward zero, worked out exactly. Where a double cannot hold that
+ * integer exactly, only its low 32 bits are kept: they are all a colour uses, and they keep a
+ * value written back within the stored 64-bit range.
+ */
+function colorOf(text: string): number {
+  const [, sign, whole, fraction = '', exponent = '0'] = JSON_NUMBER.exec(text) ?? [];
+  const digits = whole + fraction;
+  const scale = Number(exponent) - fraction.length;
+  // From 10^32 on, every multiple is one of 2^32 and beyond a double's exact range: no low bits.
+  if (scale >= 32 || -scale > digits.length) return 0;
+  const integer = scale >= 0 ? BigInt(digits) * 10n ** BigInt(scale) : BigInt(digits) / 10n ** BigInt(-scale);
+  const signed = sign ? -integer : integer;
+  return integer <= MAX_EXACT ? Number(signed) : Number(BigInt.asUintN(32, signed));
 }
