@@ -1,21 +1,29 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './watched-page';
+import { expect, storeButtons, storedText, storeText, test } from './watched-page';
 
 const SWATCHES = ['F59E0B', '14B8A6', '3B82F6', '22C55E', 'A855F7', 'F43F5E', '06B6D4', 'FB923C', 'EF4444', '84CC16'];
+const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
-async function openCard(page: Page, number: number) {
+async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+}
+
+async function openCard(page: Page, number: number) {
+  await openSettings(page);
   const card = page.locator('wl-slot-card').nth(number - 1);
   await card.locator('mat-expansion-panel-header').click();
   return card;
 }
 
-const storedNames = (page: Page) =>
+/** From now on the store refuses every write, as a full one does. */
+const refuseWrites = (page: Page) =>
   page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.dash_buttons_v1');
-    return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as { name: string }[]).map((b) => b.name);
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
   });
 
 test('twenty quick changes, then a reload, show the last state', async ({ page }) => {
@@ -35,36 +43,80 @@ test('twenty quick changes, then a reload, show the last state', async ({ page }
   await expect(reloaded.getByRole('button', { name: `Farbe ${SWATCHES[9]}` })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a write that fails for a full store leaves the stored list intact and readable', async ({ page }) => {
-  await page.goto('/?overlay=granted');
-  let card = await openCard(page, 2);
-  const name = card.getByRole('textbox', { name: 'Name auf der Taste' });
-  await name.fill('Karte');
-  await name.press('Enter');
-  await expect.poll(() => storedNames(page)).toContain('Karte');
-
-  // Fill the origin's storage to its quota, so the next write is refused.
-  await page.evaluate(() => {
-    let filler = 0;
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      try {
-        for (;;) localStorage.setItem(`filler-${filler++}`, 'x'.repeat(size));
-      } catch {
-        // full at this size: go on with smaller blocks
-      }
-    }
-  });
-  // Longer than the old name by more than the store's slack.
-  await name.fill('Stadtplan und Umgebung '.repeat(20));
-  await name.press('Enter');
-  await expect(page.locator('wl-settings-page .wl-saving')).toBeVisible();
-  expect(await storedNames(page)).toContain('Karte');
-
-  await page.evaluate(() =>
-    Object.keys(localStorage).forEach((key) => key.startsWith('filler-') && localStorage.removeItem(key)),
+test('the store holds the documented form: what another program wrote is read, and a change is written so', async ({
+  page,
+}) => {
+  // Written by hand: a 64-bit colour, a repeated member, and the flag as the text true.
+  await storeText(
+    page,
+    'dash_buttons_v1',
+    '[{"slot":2,"name":"Erst","action":"launchApp","packageName":null,"appLabel":null,"color":9223372036854775807,"name":"Radio"}]',
   );
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Karte', exact: true })).toBeVisible();
-  card = await openCard(page, 2);
+  await storeText(page, 'light_mode_v1', 'true');
+  await page.goto('/?overlay=granted');
+  const radio = page.getByRole('button', { name: 'Radio', exact: true });
+  await expect(radio).toBeVisible();
+  await expect(radio).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset['look'])).toBe('light');
+
+  const card = await openCard(page, 3);
+  await card.getByRole('button', { name: 'Farbe 3B82F6' }).click();
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+  await expect.poll(() => storedText(page, 'light_mode_v1')).toBe('false');
+  const stored = (await storedText(page, 'dash_buttons_v1'))!;
+  expect(stored).toBe(JSON.stringify(JSON.parse(stored)));
+  expect(JSON.parse(stored)[2]).toEqual({
+    slot: 2,
+    name: 'Radio',
+    action: 'launchApp',
+    packageName: null,
+    appLabel: null,
+    color: 0xff3b82f6,
+  });
+});
+
+test('values the program cannot read give the defaults and the dark look, and no screen spins', async ({ page }) => {
+  await storeText(page, 'dash_buttons_v1', '{"slot":1,"name":"Kein Array"}');
+  await storeText(page, 'light_mode_v1', 'ja');
+  await page.goto('/?overlay=granted');
+  await expect(page.getByRole('button', { name: 'Navigation', exact: true })).toBeVisible();
+  await openSettings(page);
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).not.toBeChecked();
+  await expect(page.locator('wl-slot-card')).toHaveCount(8);
+  expect(await storedText(page, 'light_mode_v1')).toBe('ja');
+});
+
+test('a refused write is not shown as done: every screen shows what is stored, and the settings say so', async ({
+  page,
+}) => {
+  await storeButtons(page, [
+    { slot: 1, name: 'Karte', action: 'launchApp', packageName: null, appLabel: null, color: null },
+  ]);
+  await page.goto('/?overlay=granted');
+  const card = await openCard(page, 2);
+  const name = card.getByRole('textbox', { name: 'Name auf der Taste' });
+  const stored = await storedText(page, 'dash_buttons_v1');
+  await refuseWrites(page);
+  const message = page.locator('mat-snack-bar-container');
+
+  await name.fill('Stadtplan');
+  await name.press('Enter');
+  await expect(message).toHaveText(NOT_SAVED);
   await expect(card.locator('mat-panel-title')).toHaveText('Karte');
+  await expect(name).toHaveValue('Karte');
+  await expect(page.locator('wl-settings-page .wl-saving')).toBeHidden();
+
+  await card.getByRole('radio', { name: 'Favoriten' }).click();
+  await expect(card.getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(card.locator('mat-panel-description')).toHaveText('Keine App zugeordnet');
+
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).not.toBeChecked();
+  await expect(page.getByText('dark_mode')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset['look'])).toBe('dark');
+  expect(await storedText(page, 'dash_buttons_v1')).toBe(stored);
+  expect(await storedText(page, 'light_mode_v1')).toBeNull();
+
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Karte', exact: true })).toBeVisible();
 });

@@ -12,10 +12,9 @@ interface StoredButton {
   color: number | null;
 }
 
-// Preferences keep each value JSON-encoded, so the button list is a JSON text inside a JSON string.
 async function storedButtons(page: Page): Promise<StoredButton[] | null> {
   const raw = await page.evaluate((key) => localStorage.getItem(key), BUTTONS);
-  return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as StoredButton[]);
+  return raw === null ? null : (JSON.parse(raw) as StoredButton[]);
 }
 
 async function openDashboard(page: Page, query = ''): Promise<void> {

@@ -45,12 +45,19 @@ export const NAVIGATION_WITH_APP = {
   color: null,
 };
 
-/** Stores the button list the way the program does, before the page starts. */
+/** Stores the button list in its documented form, compact JSON text, before the page starts. */
 export async function storeButtons(page: Page, buttons: object[]): Promise<void> {
-  await page.addInitScript(
-    (text) => localStorage.setItem('CapacitorStorage.dash_buttons_v1', text),
-    JSON.stringify(JSON.stringify(buttons)),
-  );
+  await storeText(page, 'dash_buttons_v1', JSON.stringify(buttons));
+}
+
+/** Stores `text` under the preference `key` before the page starts, as another program could. */
+export async function storeText(page: Page, key: string, text: string): Promise<void> {
+  await page.addInitScript(([key, text]) => localStorage.setItem(`CapacitorStorage.${key}`, text), [key, text]);
+}
+
+/** The text stored under the preference `key`, or null. */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
 }
 
 /** The browser host's state, as its log shows it. */

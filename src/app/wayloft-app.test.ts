@@ -27,14 +27,14 @@ describe('WayloftApp', () => {
   });
 
   it('turns light once the stored flag has been read', async () => {
-    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: true }));
+    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: 'true' }));
     expect(look()).toBe('dark');
     await fixture.whenStable();
     expect(look()).toBe('light');
   });
 
   it('keeps the dark look when the store fails', async () => {
-    const store = new FakePreferencesStore({ [LIGHT_MODE_KEY]: true });
+    const store = new FakePreferencesStore({ [LIGHT_MODE_KEY]: 'true' });
     store.openError = new Error('store locked');
     const fixture = createRoot(store);
     await fixture.whenStable();
@@ -42,7 +42,7 @@ describe('WayloftApp', () => {
   });
 
   it('drops a flag that arrives after the root has gone', async () => {
-    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: true }));
+    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: 'true' }));
     fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve));
     expect(look()).toBe('dark');

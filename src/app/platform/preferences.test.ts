@@ -1,47 +1,36 @@
-import { CapacitorPreferencesStore, PreferenceTypeError } from './preferences';
+import { TestBed } from '@angular/core/testing';
+
+import { PREFERENCES_STORE } from './preferences';
+import { FakePreferencesStore } from './testing/fake-preferences';
 
 // Capacitor's web implementation keeps each value under this prefix in localStorage.
 const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const seed = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+const platformStore = () => TestBed.inject(PREFERENCES_STORE);
 
-describe('CapacitorPreferencesStore', () => {
+describe('the platform preferences store', () => {
   beforeEach(() => localStorage.clear());
 
-  it('keeps each value JSON-encoded, so text and booleans stay apart', async () => {
-    const prefs = await new CapacitorPreferencesStore().open();
+  it('keeps texts as they are and flags as the texts true and false', async () => {
+    const prefs = await platformStore().open();
     await prefs.setString('text', '[{"name":"Grüße"}]');
     await prefs.setBool('flag', true);
-    expect(raw('text')).toBe('"[{\\"name\\":\\"Grüße\\"}]"');
+    expect(raw('text')).toBe('[{"name":"Grüße"}]');
     expect(raw('flag')).toBe('true');
-
-    const reopened = await new CapacitorPreferencesStore().open();
-    expect(reopened.getString('text')).toBe('[{"name":"Grüße"}]');
-    expect(reopened.getBool('flag')).toBe(true);
-    expect(reopened.getString('missing')).toBeUndefined();
   });
 
-  it.each([
-    ['a boolean read as text', 'true', 'getString'],
-    ['text read as a boolean', '"true"', 'getBool'],
-    ['a number', '7', 'getString'],
-    ['text this program did not write', 'not json', 'getString'],
-    ['text this program did not write, as a flag', 'not json', 'getBool'],
-  ] as const)('reports %s as a value of another kind', async (_case, stored, read) => {
-    seed('key', stored);
-    const prefs = await new CapacitorPreferencesStore().open();
-    expect(() => prefs[read]('key')).toThrow(PreferenceTypeError);
+  it('reads what another program stored in the documented form', async () => {
+    seed('text', '[1,2]');
+    seed('on', 'true');
+    seed('off', 'false');
+    const prefs = await platformStore().open();
+    expect(prefs.getString('text')).toBe('[1,2]');
+    expect([prefs.getBool('on'), prefs.getBool('off')]).toEqual([true, false]);
+    expect(prefs.getString('missing')).toBeUndefined();
   });
 
-  it('shows a write to every handle at once, before the store has finished', async () => {
-    const store = new CapacitorPreferencesStore();
-    const [first, second] = await Promise.all([store.open(), store.open()]);
-    const written = first.setBool('flag', true);
-    expect(second.getBool('flag')).toBe(true);
-    await written;
-  });
-
-  it('passes a failing write to the caller', async () => {
-    const prefs = await new CapacitorPreferencesStore().open();
+  it('passes a refused write to the caller', async () => {
+    const prefs = await platformStore().open();
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('quota exceeded', 'QuotaExceededError');
     });
@@ -50,5 +39,79 @@ describe('CapacitorPreferencesStore', () => {
     } finally {
       setItem.mockRestore();
     }
+  });
+});
+
+describe('the preferences handle', () => {
+  it.each([
+    ['a word', 'ja'],
+    ['a capital', 'True'],
+    ['JSON-encoded text', '"true"'],
+    ['a number', '1'],
+    ['empty text', ''],
+  ])('reads %s under a flag key as no flag', async (_case, stored) => {
+    const prefs = await new FakePreferencesStore({ flag: stored }).open();
+    expect(prefs.getBool('flag')).toBeUndefined();
+    expect(prefs.getString('flag')).toBe(stored);
+  });
+
+  it('shows a write to every handle at once, before the store has finished', async () => {
+    const store = new FakePreferencesStore();
+    store.holdWrites = true;
+    const [first, second] = await Promise.all([store.open(), store.open()]);
+    const written = first.setBool('flag', true);
+    expect(second.getBool('flag')).toBe(true);
+    store.release();
+    await written;
+    expect(store.values.get('flag')).toBe('true');
+  });
+
+  it('gives what is stored again after a refused write', async () => {
+    const store = new FakePreferencesStore({ text: 'stored' });
+    const prefs = await store.open();
+    store.holdWrites = true;
+    store.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
+    const refused = prefs.setString('text', 'refused');
+    expect(prefs.getString('text')).toBe('refused');
+    store.release();
+    await expect(refused).rejects.toThrow('quota exceeded');
+    expect(prefs.getString('text')).toBe('stored');
+    expect(store.values.get('text')).toBe('stored');
+  });
+
+  it('gives nothing after a refused first write of a key', async () => {
+    const store = new FakePreferencesStore();
+    const prefs = await store.open();
+    store.writeError = new Error('disk full');
+    await expect(prefs.setBool('flag', true)).rejects.toThrow('disk full');
+    expect(prefs.getBool('flag')).toBeUndefined();
+  });
+
+  it('keeps a later write when an earlier one is refused after it', async () => {
+    const store = new FakePreferencesStore({ text: 'stored' });
+    const prefs = await store.open();
+    store.holdWrites = true;
+    const first = prefs.setString('text', 'first');
+    store.holdWrites = false;
+    await prefs.setString('text', 'second');
+    store.writeError = new Error('refused');
+    store.release();
+    await expect(first).rejects.toThrow('refused');
+    expect([prefs.getString('text'), store.values.get('text')]).toEqual(['second', 'second']);
+  });
+
+  it('shows an earlier write still on its way when a later one is refused', async () => {
+    const store = new FakePreferencesStore({ text: 'stored' });
+    const prefs = await store.open();
+    store.holdWrites = true;
+    const first = prefs.setString('text', 'first');
+    store.holdWrites = false;
+    store.writeError = new Error('refused');
+    await expect(prefs.setString('text', 'second')).rejects.toThrow('refused');
+    expect(prefs.getString('text')).toBe('first');
+    store.writeError = undefined;
+    store.release();
+    await first;
+    expect([prefs.getString('text'), store.values.get('text')]).toEqual(['first', 'first']);
   });
 });

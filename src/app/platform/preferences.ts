@@ -1,20 +1,18 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** A value of one kind was asked for, and the store holds another kind under the key. */
-export class PreferenceTypeError extends Error {
-  override readonly name = 'PreferenceTypeError';
-}
-
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
 export interface PreferencesHandle {
-  /** The text under `key`, or undefined when there is none; throws `PreferenceTypeError` for another kind. */
+  /** The text under `key`, or undefined when there is none. */
   getString(key: string): string | undefined;
-  /** The boolean under `key`, or undefined when there is none; throws `PreferenceTypeError` for another kind. */
+  /** The flag under `key`: the text `true` or `false`; undefined for anything else, or nothing. */
   getBool(key: string): boolean | undefined;
-  /** Stores a text; later reads see it at once, the promise settles when the store has written it. */
+  /**
+   * Stores a text. Later reads see it at once; the promise settles when the store has written it.
+   * If the store refuses it, the promise rejects and reads give what is stored again.
+   */
   setString(key: string, value: string): Promise<void>;
-  /** Stores a boolean, the same way as `setString`. */
+  /** Stores a flag as the text `true` or `false`, the same way as `setString`. */
   setBool(key: string, value: boolean): Promise<void>;
 }
 
@@ -24,82 +22,106 @@ export interface PreferencesStore {
   open(): Promise<PreferencesHandle>;
 }
 
+/** What a platform keeps for the program: texts under text keys. */
+export interface TextBackend {
+  /** Every key with its text. */
+  readAll(): Promise<Map<string, string>>;
+  /** Writes one text; rejects when the store refuses it, leaving the stored text as it was. */
+  write(key: string, value: string): Promise<void>;
+}
+
 /** The preferences store the program uses. */
 export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PREFERENCES_STORE', {
   providedIn: 'root',
-  factory: () => new CapacitorPreferencesStore(),
+  factory: () => new TextPreferencesStore(capacitorBackend),
 });
 
-/** What a key holds: the decoded JSON value, or `FOREIGN` for text this program did not write. */
-type StoredValue = unknown;
-const FOREIGN = Symbol('foreign value');
+/** Capacitor Preferences: localStorage in a browser. */
+const capacitorBackend: TextBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const values = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) values.set(key, value);
+    }
+    return values;
+  },
+  write: (key, value) => Preferences.set({ key, value }),
+};
 
 /**
- * Capacitor Preferences keeps text only, so each value is kept JSON-encoded (`true`, `"[…]"`),
- * which lets a read tell a boolean from a text.
+ * Preferences over a store of texts, read once and then served from memory. Values are stored as
+ * they are, so that anything else that reads the store by its documented format understands it.
  */
-export class CapacitorPreferencesStore implements PreferencesStore {
-  private _values?: Promise<Map<string, StoredValue>>;
+export class TextPreferencesStore implements PreferencesStore {
+  private _handle?: Promise<PreferencesHandle>;
+
+  constructor(private readonly _backend: TextBackend) {}
 
   open(): Promise<PreferencesHandle> {
-    // Every handle shares one copy of the values, so writes through one are seen by all.
-    this._values ??= readAll().catch((error: unknown) => {
-      this._values = undefined;
-      throw error;
-    });
-    return this._values.then((values) => new CapacitorPreferencesHandle(values));
+    // Every caller shares one handle, so a write through one is seen by all.
+    this._handle ??= this._backend.readAll().then(
+      (values) => new TextPreferences(this._backend, values),
+      (error: unknown) => {
+        this._handle = undefined;
+        throw error;
+      },
+    );
+    return this._handle;
   }
 }
 
-async function readAll(): Promise<Map<string, StoredValue>> {
-  const { keys } = await Preferences.keys();
-  const values = new Map<string, StoredValue>();
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
-    if (value !== null) values.set(key, decode(value));
-  }
-  return values;
+/** One key: what the store holds, and the texts of writes handed over that have not settled yet. */
+interface KeptValue {
+  stored?: string;
+  readonly pending: { readonly value: string }[];
 }
 
-function decode(raw: string): StoredValue {
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return FOREIGN;
-  }
-}
+class TextPreferences implements PreferencesHandle {
+  private readonly _kept = new Map<string, KeptValue>();
 
-class CapacitorPreferencesHandle implements PreferencesHandle {
-  constructor(private readonly _values: Map<string, StoredValue>) {}
+  constructor(
+    private readonly _backend: TextBackend,
+    stored: Map<string, string>,
+  ) {
+    stored.forEach((value, key) => this._keep(key, { stored: value, pending: [] }));
+  }
 
   getString(key: string): string | undefined {
-    return this._read(key, 'string');
+    const kept = this._kept.get(key);
+    // The last write handed over is what the store will hold, unless the store refuses it.
+    return kept?.pending.at(-1)?.value ?? kept?.stored;
   }
 
   getBool(key: string): boolean | undefined {
-    return this._read(key, 'boolean');
+    const text = this.getString(key);
+    return text === 'true' ? true : text === 'false' ? false : undefined;
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this._write(key, value);
+    const kept = this._kept.get(key) ?? this._keep(key, { pending: [] });
+    const write = { value };
+    kept.pending.push(write);
+    const settled = () => kept.pending.splice(kept.pending.indexOf(write), 1);
+    return this._backend.write(key, value).then(
+      () => {
+        settled();
+        kept.stored = value;
+      },
+      (error: unknown) => {
+        settled();
+        throw error;
+      },
+    );
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this._write(key, value);
+    return this.setString(key, String(value));
   }
 
-  private _read<K extends 'string' | 'boolean'>(
-    key: string,
-    kind: K,
-  ): (K extends 'string' ? string : boolean) | undefined {
-    const value = this._values.get(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== kind) throw new PreferenceTypeError(`"${key}" does not hold a ${kind}`);
-    return value as K extends 'string' ? string : boolean;
-  }
-
-  private _write(key: string, value: string | boolean): Promise<void> {
-    this._values.set(key, value);
-    return Preferences.set({ key, value: JSON.stringify(value) });
+  private _keep(key: string, kept: KeptValue): KeptValue {
+    this._kept.set(key, kept);
+    return kept;
   }
 }

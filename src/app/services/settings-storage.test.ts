@@ -1,5 +1,4 @@
 import { DashAction, DashButton } from '../models/dash-button';
-import { PreferenceTypeError } from '../platform/preferences';
 import { FakePreferencesStore } from '../platform/testing/fake-preferences';
 import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from './settings-storage';
 
@@ -9,7 +8,7 @@ const defaultFields = fields(DashButton.defaults());
 const object = (slot: number | string, name = `Eigen ${slot}`) =>
   `{"slot":${typeof slot === 'number' ? slot : `"${slot}"`},"name":"${name}","action":"launchApp","packageName":null,"appLabel":null,"color":null}`;
 
-function storageWith(initial: Record<string, string | boolean> = {}) {
+function storageWith(initial: Record<string, string> = {}) {
   const store = new FakePreferencesStore(initial);
   return { store, storage: new SettingsStorage(store) };
 }
@@ -23,6 +22,8 @@ describe('SettingsStorage.load', () => {
     ['a number', '42'],
     ['the literal null', 'null'],
     ['text that is not JSON', '[{"slot":1,'],
+    ['a JSON string wrapping the list', JSON.stringify(`[${object(1)}]`)],
+    ['the flag text', 'true'],
     [
       'an array holding one element of a wrong type',
       `[${[0, 1, 2, 3, 4, 5, 6].map((s) => object(s)).join(',')},${object('7')}]`,
@@ -45,12 +46,18 @@ describe('SettingsStorage.load', () => {
     const loaded = await storage.load();
     expect(loaded.map((b) => b.name)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((s) => `Eigen ${s}`));
     await storage.save(loaded);
-    expect(JSON.parse(store.values.get(BUTTONS_KEY) as string)).toHaveLength(8);
+    expect(JSON.parse(store.values.get(BUTTONS_KEY)!)).toHaveLength(8);
   });
 
-  it('reports a boolean under the button key as an error of the read', async () => {
-    const { storage } = storageWith({ [BUTTONS_KEY]: true });
-    await expect(storage.load()).rejects.toBeInstanceOf(PreferenceTypeError);
+  it('reads a list stored by someone else in the documented form', async () => {
+    const { storage } = storageWith({ [BUTTONS_KEY]: `[${object(3, 'Radio')}]` });
+    expect((await storage.load())[3].name).toBe('Radio');
+  });
+
+  it('lets the last of repeated members win', async () => {
+    const repeated = '[{"slot":9,"name":"Erst","slot":4,"color":1,"name":"Zuletzt","color":4294967295}]';
+    const { storage } = storageWith({ [BUTTONS_KEY]: repeated });
+    expect((await storage.load())[4]).toMatchObject({ slot: 4, name: 'Zuletzt', color: 0xffffffff });
   });
 });
 
@@ -58,7 +65,7 @@ describe('SettingsStorage.save', () => {
   it('writes eight objects in slot order for a list of three', async () => {
     const { store, storage } = storageWith();
     await storage.save(DashButton.defaults().slice(0, 3));
-    const written = JSON.parse(store.values.get(BUTTONS_KEY) as string) as { slot: number }[];
+    const written = JSON.parse(store.values.get(BUTTONS_KEY)!) as { slot: number }[];
     expect(written.map((b) => b.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
@@ -68,7 +75,7 @@ describe('SettingsStorage.save', () => {
     buttons[6] = buttons[6].copyWith({ name: 'Straße 🚗', packageName: 'de.example.tank', appLabel: 'Tankstelle' });
     await storage.save(buttons);
     expect(store.writes).toHaveLength(1);
-    const text = store.writes[0].value as string;
+    const text = store.writes[0].value;
     expect(text.startsWith('[{"slot":0,"name":"Favoriten","action":"phoneFavorites","packageName":null,')).toBe(true);
     expect(text).toContain('{"slot":6,"name":"Straße 🚗","action":"launchApp","packageName":"de.example.tank"');
     expect(text).toBe(JSON.stringify(JSON.parse(text))); // compact, nothing escaped
@@ -94,12 +101,18 @@ describe('SettingsStorage light mode', () => {
     await storage.saveLightMode(true);
     expect(await storage.loadLightMode()).toBe(true);
     expect(await new SettingsStorage(store).loadLightMode()).toBe(true);
-    expect(store.writes).toEqual([{ key: LIGHT_MODE_KEY, value: true }]);
+    expect(store.writes).toEqual([{ key: LIGHT_MODE_KEY, value: 'true' }]);
   });
 
-  it('reports text under the flag key as an error of the read', async () => {
-    const { storage } = storageWith({ [LIGHT_MODE_KEY]: 'true' });
-    await expect(storage.loadLightMode()).rejects.toBeInstanceOf(PreferenceTypeError);
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['ja', false],
+    ['"true"', false],
+    ['', false],
+  ])('reads the stored text %j as %s', async (text, flag) => {
+    const { storage } = storageWith({ [LIGHT_MODE_KEY]: text });
+    expect(await storage.loadLightMode()).toBe(flag);
   });
 });
 
@@ -122,11 +135,14 @@ describe('SettingsStorage and store failures', () => {
     expect(store.opens).toBe(1);
   });
 
-  it('passes a failing write to the caller', async () => {
-    const { store, storage } = storageWith();
+  it('passes a refused write to the caller and then gives what is stored', async () => {
+    const stored = DashButton.defaults().map((b) => b.copyWith({ name: `${b.name} alt` }));
+    const { store, storage } = storageWith({ [BUTTONS_KEY]: JSON.stringify(stored.map((b) => b.toJson())) });
     store.writeError = new Error('disk full');
     await expect(storage.save(DashButton.defaults())).rejects.toThrow('disk full');
     await expect(storage.saveLightMode(true)).rejects.toThrow('disk full');
+    expect(fields(await storage.load())).toEqual(fields(stored));
+    expect(await storage.loadLightMode()).toBe(false);
   });
 
   it('hands writes over in call order and reads the last one before it has finished', async () => {
@@ -137,7 +153,7 @@ describe('SettingsStorage and store failures', () => {
     const second = DashButton.defaults().map((b) => b.copyWith({ action: DashAction.phoneFavorites }));
     const saves = [storage.save(first), storage.save(second)];
     await Promise.resolve();
-    expect(store.writes.map((w) => (JSON.parse(w.value as string) as { name: string }[])[1].name)).toEqual([
+    expect(store.writes.map((w) => (JSON.parse(w.value) as { name: string }[])[1].name)).toEqual([
       'Navigation 1',
       'Navigation',
     ]);

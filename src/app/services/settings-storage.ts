@@ -25,14 +25,14 @@ export class SettingsStorage {
     }
   }
 
-  /** Stores the normalized list as compact JSON. */
+  /** Stores the normalized list as compact JSON text. */
   async save(buttons: readonly DashButton[]): Promise<void> {
     const prefs = await this._ensure();
     const json = DashButton.normalize(buttons).map((button) => button.toJson());
     await prefs.setString(BUTTONS_KEY, JSON.stringify(json));
   }
 
-  /** The stored light-mode flag, false when none is stored. */
+  /** The stored light-mode flag; false when none is stored or the stored text is no flag. */
   async loadLightMode(): Promise<boolean> {
     return (await this._ensure()).getBool(LIGHT_MODE_KEY) ?? false;
   }
@@ -49,7 +49,8 @@ export class SettingsStorage {
 }
 
 function readButtons(text: string): DashButton[] {
-  const parsed = parse(text) as JsonValue;
+  // The last of repeated members wins, as with JSON.parse.
+  const parsed = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   if (!Array.isArray(parsed)) return [];
   return parsed.filter(isJsonObject).map((element) => DashButton.fromJson(element));
 }

@@ -328,7 +328,7 @@ describe('HomePage', () => {
 
       const changed = storedButtons();
       changed[1] = changed[1].copyWith({ name: 'Karte' });
-      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      await new SettingsStorage(prefs).save(changed);
       navigator.pop();
       await settle();
       expect(await (await home.tiles())[1].name()).toBe('Karte');
@@ -456,7 +456,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[3] = changed[3].copyWith({ color: 0xff123456 });
-      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      await new SettingsStorage(prefs).save(changed);
       TestBed.inject(Navigator).pop();
       await settle();
 
@@ -485,7 +485,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ action: DashAction.phoneFavorites });
-      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      await new SettingsStorage(prefs).save(changed);
       TestBed.inject(Navigator).pop();
       await settle();
       const music = await home.tile('Musik');
@@ -501,7 +501,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ packageName: 'com.example.radio' });
-      prefs.values.set(BUTTONS_KEY, storedText(changed));
+      await new SettingsStorage(prefs).save(changed);
       TestBed.inject(Navigator).pop();
       await settle();
       expect(await (await home.tile('Musik')).symbol()).toBe('apps');

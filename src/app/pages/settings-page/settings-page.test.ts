@@ -1,6 +1,7 @@
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 
 import { parse } from 'lossless-json';
@@ -56,13 +57,13 @@ function create(prefs: FakePreferencesStore, initialSlot?: number) {
 }
 
 async function open(options: Options = {}) {
-  const initial: Record<string, string | boolean> = {};
+  const initial: Record<string, string> = {};
   if (options.buttons) initial[BUTTONS_KEY] = storedText(options.buttons);
-  if (options.lightMode !== undefined) initial[LIGHT_MODE_KEY] = options.lightMode;
+  if (options.lightMode !== undefined) initial[LIGHT_MODE_KEY] = String(options.lightMode);
   const prefs = new FakePreferencesStore(initial);
   const created = create(prefs, options.initialSlot);
   const page = await TestbedHarnessEnvironment.harnessForFixture(created.fixture, SettingsPageHarness);
-  await created.fixture.whenStable();
+  await settle(created.fixture);
   const navigator = TestBed.inject(Navigator);
   return { ...created, page, prefs, navigator };
 }
@@ -71,12 +72,18 @@ async function open(options: Options = {}) {
 function stored(prefs: FakePreferencesStore): DashButton[] {
   const writes = prefs.writes.filter((write) => write.key === BUTTONS_KEY);
   const text = writes.at(-1)?.value;
-  if (typeof text !== 'string') throw new Error('no button list stored');
+  if (text === undefined) throw new Error('no button list stored');
   return (parse(text) as JsonObject[]).map((json) => DashButton.fromJson(json));
 }
 
 function buttonWrites(prefs: FakePreferencesStore): number {
   return prefs.writes.filter((write) => write.key === BUTTONS_KEY).length;
+}
+
+/** The texts of the message bars shown. */
+async function messages(fixture: ComponentFixture<unknown>): Promise<string[]> {
+  const bars = await TestbedHarnessEnvironment.documentRootLoader(fixture).getAllHarnesses(MatSnackBarHarness);
+  return Promise.all(bars.map((bar) => bar.getMessage()));
 }
 
 /** Lets every pending store answer arrive, then the fixture redraw. */
@@ -242,15 +249,33 @@ describe('SettingsPage', () => {
       expect(prefs.writes).toHaveLength(2);
     });
 
-    it('keeps the new list and the spinner after a failed save', async () => {
-      const { page, prefs, fixture, errors } = await open({ initialSlot: 3 });
-      prefs.writeError = new Error('disk full');
+    it('goes back to the stored list after a refused save and says so', async () => {
+      const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio', color: 0xff22c55e }));
+      const { page, prefs, fixture, errors } = await open({ buttons, initialSlot: 3 });
+      prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
       const card = await page.card(3);
       await card.tapSwatch('Farbe EF4444');
-      await fixture.whenStable();
-      expect((await card.getSwatches()).marked).toEqual(['Farbe EF4444']);
-      expect(await page.isSaving()).toBe(true);
+      await (await card.getNameInput()).setValue('Karte');
+      await card.pressDone();
+      await settle(fixture);
+      expect((await card.getSwatches()).marked).toEqual(['Farbe 22C55E']);
+      expect((await card.getHeader()).name).toBe('Radio');
+      expect(await (await card.getNameInput()).getValue()).toBe('Radio');
+      expect(await page.isSaving()).toBe(false);
+      expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
+      expect(prefs.values.get(BUTTONS_KEY)).toBe(storedText(buttons));
       expect(errors.errors).toEqual([]);
+    });
+
+    it('keeps a name being typed in another card when a save is refused', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 3 });
+      const typing = await page.card(5);
+      await typing.expand();
+      await (await typing.getNameInput()).setValue('Parkhaus');
+      prefs.writeError = new Error('disk full');
+      await (await page.card(3)).tapSwatch('Farbe EF4444');
+      await settle(fixture);
+      expect(await (await typing.getNameInput()).getValue()).toBe('Parkhaus');
     });
 
     it('lets a save that is running when the screen closes complete and store the change', async () => {
@@ -490,7 +515,7 @@ describe('SettingsPage', () => {
       prefs.holdWrites = true;
       await (await page.lightModeSwitch()).toggle();
       expect(await page.getLightModeIcon()).toBe('light_mode');
-      expect(prefs.writes).toEqual([{ key: LIGHT_MODE_KEY, value: true }]);
+      expect(prefs.writes).toEqual([{ key: LIGHT_MODE_KEY, value: 'true' }]);
       expect(lightChanges).toEqual([]);
       prefs.release();
       await settle(fixture);
@@ -506,12 +531,14 @@ describe('SettingsPage', () => {
       await vi.waitFor(() => expect(lightChanges).toEqual([false]));
     });
 
-    it('does not tell the root when the flag could not be stored', async () => {
+    it('goes back to the stored flag after a refused write, says so, and leaves the root alone', async () => {
       const { page, prefs, lightChanges, fixture, errors } = await open();
-      prefs.writeError = new Error('disk full');
+      prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
       await (await page.lightModeSwitch()).toggle();
-      await fixture.whenStable();
-      expect(await (await page.lightModeSwitch()).isChecked()).toBe(true);
+      await settle(fixture);
+      expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
+      expect(await page.getLightModeIcon()).toBe('dark_mode');
+      expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
       expect(lightChanges).toEqual([]);
       expect(errors.errors).toEqual([]);
     });

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -13,6 +15,7 @@ import { FormControl } from '@angular/forms';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
+import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
@@ -35,6 +38,8 @@ interface CardActions {
 
 const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((button) => button.name));
 
+const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
+
 /** The screen that configures the eight slots and the light look; every change is saved at once. */
 @Component({
   selector: 'wl-settings-page',
@@ -45,6 +50,8 @@ const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((bu
 })
 export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
+  private readonly _snackBar = inject(MatSnackBar);
+  private readonly _injector = inject(Injector);
 
   readonly storage = input.required<SettingsStorage>();
   readonly bridge = input.required<NativeBridge>();
@@ -95,8 +102,28 @@ export class SettingsPage implements OnInit {
   private async _persist(list: readonly DashButton[]): Promise<void> {
     this._buttons.set(list);
     this._saving.set(true);
-    await this.storage().save(list);
+    try {
+      await this.storage().save(list);
+    } catch {
+      return this._showStoredButtons();
+    }
     if (!this._destroyed) this._saving.set(false);
+  }
+
+  /** After a refused save: back to what is stored, so that nothing shows as saved that is not. */
+  private async _showStoredButtons(): Promise<void> {
+    if (this._destroyed) return;
+    await this._shownOnce();
+    const stored = await this.storage().load();
+    if (this._destroyed) return;
+    const shown = this._buttons();
+    stored.forEach((button, i) => {
+      // A field whose name was not part of the refused change keeps what the user is typing.
+      if (button.name !== shown[i].name) this._names[i].setValue(button.name);
+    });
+    this._buttons.set(stored);
+    this._saving.set(false);
+    this._snackBar.open(NOT_SAVED);
   }
 
   private async _rename(i: number, text: string): Promise<void> {
@@ -156,8 +183,26 @@ export class SettingsPage implements OnInit {
 
   private async _setLightMode(value: boolean): Promise<void> {
     this._lightMode.set(value);
-    await this.storage().saveLightMode(value);
+    try {
+      await this.storage().saveLightMode(value);
+    } catch {
+      if (this._destroyed) return;
+      await this._shownOnce();
+      const stored = await this.storage().loadLightMode();
+      if (this._destroyed) return;
+      this._lightMode.set(stored);
+      this._snackBar.open(NOT_SAVED);
+      return;
+    }
     this.onLightModeChanged()(value);
+  }
+
+  /**
+   * Waits until the change is drawn. A switch or a segment moves itself on a tap; going back to
+   * the stored value reaches it only once a render has seen the change.
+   */
+  private _shownOnce(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this._injector }));
   }
 
   private _replaced(i: number, button: DashButton): DashButton[] {

@@ -1,33 +1,37 @@
-import type { PreferencesHandle, PreferencesStore } from '../preferences';
-import { PreferenceTypeError } from '../preferences';
+import type { PreferencesHandle, PreferencesStore, TextBackend } from '../preferences';
+import { TextPreferencesStore } from '../preferences';
 
 /** One write that reached the fake store. */
 export interface RecordedWrite {
   key: string;
-  value: string | boolean;
+  value: string;
 }
 
-/** An in-memory preferences store that records writes and can be told to fail. */
-export class FakePreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, string | boolean>();
+/**
+ * An in-memory store of texts behind the program's own preferences handle; records writes and can
+ * be told to fail. `values` is what the store holds, as a later start of the program would read it.
+ */
+export class FakePreferencesStore implements PreferencesStore, TextBackend {
+  readonly values: Map<string, string>;
   readonly writes: RecordedWrite[] = [];
   opens = 0;
   /** When set, `open` rejects with it. */
   openError?: Error;
-  /** When set, every write rejects with it (after the value is in memory, as on the device). */
+  /** When set, the store refuses every write with it and keeps what it held. */
   writeError?: Error;
   /** When set, writes stay pending until `release()`. */
   holdWrites = false;
   private _held: (() => void)[] = [];
+  private readonly _preferences = new TextPreferencesStore(this);
 
-  constructor(initial: Record<string, string | boolean> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
   }
 
   async open(): Promise<PreferencesHandle> {
     this.opens++;
     if (this.openError) throw this.openError;
-    return new FakeHandle(this);
+    return this._preferences.open();
   }
 
   /** Lets every held write complete, in order. */
@@ -37,38 +41,14 @@ export class FakePreferencesStore implements PreferencesStore {
     held.forEach((resume) => resume());
   }
 
-  /** Called by the handle. */
-  write(key: string, value: string | boolean): Promise<void> {
-    this.values.set(key, value);
+  async readAll(): Promise<Map<string, string>> {
+    return new Map(this.values);
+  }
+
+  async write(key: string, value: string): Promise<void> {
     this.writes.push({ key, value });
-    const settle = () => (this.writeError ? Promise.reject(this.writeError) : Promise.resolve());
-    if (!this.holdWrites) return settle();
-    return new Promise<void>((resolve) => this._held.push(resolve)).then(settle);
-  }
-}
-
-class FakeHandle implements PreferencesHandle {
-  constructor(private readonly _store: FakePreferencesStore) {}
-
-  getString(key: string): string | undefined {
-    return this._read(key, 'string') as string | undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    return this._read(key, 'boolean') as boolean | undefined;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this._store.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this._store.write(key, value);
-  }
-
-  private _read(key: string, kind: 'string' | 'boolean'): string | boolean | undefined {
-    const value = this._store.values.get(key);
-    if (value !== undefined && typeof value !== kind) throw new PreferenceTypeError(`"${key}" does not hold a ${kind}`);
-    return value;
+    if (this.holdWrites) await new Promise<void>((resolve) => this._held.push(resolve));
+    if (this.writeError) throw this.writeError;
+    this.values.set(key, value);
   }
 }
