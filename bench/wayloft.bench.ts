@@ -7,6 +7,7 @@ import { APP_PORT, FLOOR_PORT } from './bench.config';
 
 const APP = `http://localhost:${APP_PORT}/`;
 const FLOOR = `http://localhost:${FLOOR_PORT}/floor`;
+const PICKER_FLOOR = `http://localhost:${FLOOR_PORT}/picker-floor`;
 const RUNS = 10;
 const CPU_SLOWDOWN = 4;
 
@@ -58,25 +59,51 @@ async function openPage(
   return { page, cdp };
 }
 
-/** Milliseconds from navigation start to the frame after `count` elements matching `selector` exist. */
-async function timeToTiles(page: Page, url: string, selector: string): Promise<number> {
+const TILES_SEEN = 'wayloft-bench: tiles at ';
+
+/**
+ * Milliseconds from navigation start to the frame after `count` elements matching `selector` exist.
+ * Taken inside the page by an observer installed before the page's own scripts, and reported through
+ * the console, so that nothing of the benchmark runs on the page's main thread while it starts.
+ */
+async function timeToTiles(page: Page, url: string, selector: string, count = 8): Promise<number> {
   await page.addInitScript(
-    ([wanted, count]) => {
-      const check = () => {
-        if (document.querySelectorAll(wanted).length >= count) {
-          requestAnimationFrame(() =>
-            setTimeout(() => ((window as unknown as { tilesAt: number }).tilesAt = performance.now())),
-          );
-        } else requestAnimationFrame(check);
+    ([wanted, needed, prefix]) => {
+      // Whether the page is inside a frame's rendering (its animation-frame callbacks run there).
+      let inFrame = false;
+      let watching = true;
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        inFrame = false;
+        if (watching) requestAnimationFrame(startFrame);
       };
-      requestAnimationFrame(check);
+      const startFrame = () => {
+        inFrame = true;
+        afterFrame.port2.postMessage(null);
+      };
+      requestAnimationFrame(startFrame);
+      const note = () => setTimeout(() => console.debug(prefix + performance.now()));
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll(wanted).length < needed) return;
+        observer.disconnect();
+        watching = false;
+        // The task after the frame that shows them: this one if they came in its rendering, else the next.
+        if (inFrame) note();
+        else requestAnimationFrame(note);
+      });
+      observer.observe(document, { childList: true, subtree: true });
     },
-    [selector, 8] as const,
+    [selector, count, TILES_SEEN] as const,
   );
+  const seen = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(TILES_SEEN) });
   await page.goto(url);
-  return page
-    .waitForFunction(() => (window as unknown as { tilesAt?: number }).tilesAt)
-    .then((h) => h.jsonValue() as Promise<number>);
+  return Number((await seen).text().slice(TILES_SEEN.length));
+}
+
+/** `value` against its floor, as a ratio with the goal it must stay within. */
+function ratioNote(value: number, floor: number, goal: number, what = ''): string {
+  const ratio = value / floor;
+  return `${what}${ratio.toFixed(2)}× the floor (goal ≤ ${goal}×${ratio <= goal ? ', met' : ', not met'})`;
 }
 
 const STORED_BUTTONS = JSON.stringify(
@@ -115,43 +142,54 @@ test('start-up against the floor', async ({ browser }) => {
       light_mode_v1: 'true',
     }),
   );
-  first.note = `${(first.median / floor.median).toFixed(1)}× the floor`;
-  later.note = `${(later.median / floor.median).toFixed(1)}× the floor`;
+  first.note = ratioNote(first.median, floor.median, 2.5);
+  later.note = ratioNote(later.median, floor.median, 2.5);
 });
 
-test('transfer of the initial load', async ({ browser }) => {
-  const { page, cdp } = await openPage(browser);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const sizes = new Map<string, { type: string; encoded: number; decoded: number }>();
-  cdp.on('Network.responseReceived', (event) => {
-    sizes.set(event.requestId, { type: event.type, encoded: 0, decoded: 0 });
-  });
-  cdp.on('Network.dataReceived', (event) => {
-    const entry = sizes.get(event.requestId);
-    if (entry) entry.decoded += event.dataLength;
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const entry = sizes.get(event.requestId);
-    if (entry) entry.encoded = event.encodedDataLength;
-  });
-  await timeToTiles(page, APP, 'wl-dash-tile');
+test('transfer of the first start', async ({ browser }) => {
+  const { page } = await openPage(browser);
+  const tilesAt = await timeToTiles(page, APP, 'wl-dash-tile');
   await page.waitForLoadState('networkidle');
-  const byType = new Map<string, { encoded: number; decoded: number }>();
-  for (const { type, encoded, decoded } of sizes.values()) {
-    const total = byType.get(type) ?? { encoded: 0, decoded: 0 };
-    byType.set(type, { encoded: total.encoded + encoded, decoded: total.decoded + decoded });
+  // Resource Timing, read after the fact: what the server sent (gzip) and what it unpacks to.
+  const loads = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return {
+        name: new URL(timing.name).pathname,
+        start: timing.startTime,
+        sent: timing.encodedBodySize,
+        unpacked: timing.decodedBodySize,
+      };
+    }),
+  );
+  const kind = (name: string) =>
+    /\.js$/.test(name)
+      ? 'scripts'
+      : /\.css$/.test(name)
+        ? 'styles'
+        : /\.woff2$/.test(name)
+          ? 'fonts'
+          : /\.(png|svg|ico)$/.test(name)
+            ? 'images'
+            : 'document';
+  const total = (entries: typeof loads, what: string, note: string, goal?: number) => {
+    const sent = entries.reduce((sum, e) => sum + e.sent, 0) / 1024;
+    const verdict = goal === undefined ? '' : `; goal ≤ ${goal} KiB, ${sent <= goal ? 'met' : 'not met'}`;
+    record('Transfer', `${what}, as sent (gzip)`, 'KiB', [sent], note + verdict);
+    record('Transfer', `${what}, unpacked`, 'KiB', [entries.reduce((sum, e) => sum + e.unpacked, 0) / 1024]);
+  };
+  for (const what of ['document', 'scripts', 'styles', 'fonts', 'images']) {
+    const entries = loads.filter((e) => kind(e.name) === what);
+    total(entries, `${what} until the network is idle`, `${entries.length} requests`);
   }
-  let encoded = 0;
-  let decoded = 0;
-  for (const [type, total] of [...byType].sort()) {
-    record('Transfer', `${type}, as sent (compressed)`, 'KiB', [total.encoded / 1024]);
-    record('Transfer', `${type}, uncompressed`, 'KiB', [total.decoded / 1024]);
-    encoded += total.encoded;
-    decoded += total.decoded;
-  }
-  record('Transfer', 'all, as sent (compressed)', 'KiB', [encoded / 1024]);
-  record('Transfer', 'all, uncompressed', 'KiB', [decoded / 1024]);
+  const early = loads.filter((e) => kind(e.name) === 'scripts' && e.start < tilesAt);
+  total(early, 'scripts requested before the tiles were painted', `${early.length} requests`, 100);
+  total(
+    loads.filter((e) => kind(e.name) !== 'fonts'),
+    'everything but fonts until the network is idle',
+    `${loads.filter((e) => kind(e.name) !== 'fonts').length} requests`,
+    130,
+  );
   await page.context().close();
 });
 
@@ -165,12 +203,8 @@ async function openPicker(page: Page): Promise<void> {
   await page.locator('.wl-row').first().waitFor();
 }
 
-test('app picker with 5,000 apps', async ({ browser }) => {
-  const { page } = await openPage(browser);
-  await page.goto(`${APP}?apps=5000&overlay=granted`);
-  await openPicker(page);
-
-  // Time from each keystroke to the frame after the list has been filtered again.
+/** Types and deletes "427" five times; the milliseconds from each key press to the frame after it. */
+async function keystrokeLatencies(page: Page): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { latencies: number[] };
     w.latencies = [];
@@ -189,9 +223,31 @@ test('app picker with 5,000 apps', async ({ browser }) => {
     for (const key of ['4', '2', '7']) await search.press(key);
     for (let i = 0; i < 3; i++) await search.press('Backspace');
   }
-  const latencies = await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
+  return page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
+}
+
+test('app picker with 5,000 apps against a plain page', async ({ browser }) => {
+  const floorPage = (await openPage(browser)).page;
+  await floorPage.goto(PICKER_FLOOR);
+  await floorPage.locator('.row img[src]').first().waitFor();
+  const floorLatencies = await keystrokeLatencies(floorPage);
+  await floorPage.context().close();
+
+  const { page } = await openPage(browser);
+  await page.goto(`${APP}?apps=5000&overlay=granted`);
+  await openPicker(page);
+  await page.locator('.wl-row img').first().waitFor();
+  const latencies = await keystrokeLatencies(page);
+
+  const p95 = (values: number[]) => quantile(values, 0.95);
+  const floor = record('App picker', 'floor: plain page, keystroke to filtered list painted', 'ms', floorLatencies);
+  floor.note = `p95 ${p95(floorLatencies).toFixed(1)} ms`;
   const keystrokes = record('App picker', 'keystroke to filtered list painted', 'ms', latencies);
-  keystrokes.note = `p95 ${quantile(latencies, 0.95).toFixed(1)} ms over ${latencies.length} keystrokes`;
+  keystrokes.note = [
+    `p95 ${p95(latencies).toFixed(1)} ms`,
+    ratioNote(keystrokes.median, floor.median, 1.5, 'median '),
+    ratioNote(p95(latencies), p95(floorLatencies), 2, 'p95 '),
+  ].join('; ');
 
   // Scroll the whole list twice, counting row elements and the packages that came into view.
   const seen = await page.evaluate(async () => {
@@ -273,8 +329,16 @@ test('look change', async ({ browser }) => {
     longest.push(Math.max(0, ...tasks));
     dropped.push(missed);
   }
-  record('Look change', 'longest task during the change', 'ms', longest, 'tasks under 50 ms are not reported (0)');
-  record('Look change', 'dropped frames in the 1 s after the tap', 'frames', dropped);
+  const calm = longest.filter((task) => task === 0).length;
+  record(
+    'Look change',
+    'longest task during the change',
+    'ms',
+    longest,
+    `tasks under 50 ms are not reported (0); ${calm} of ${RUNS} switches without one (goal ≥ 9)`,
+  );
+  const droppedFigure = record('Look change', 'dropped frames in the 1 s after the tap', 'frames', dropped);
+  droppedFigure.note = `goal: median ≤ 3, ${droppedFigure.median <= 3 ? 'met' : 'not met'}`;
   await page.context().close();
 });
 
