@@ -57,7 +57,9 @@ test('the store holds the documented form: what another program wrote is read, a
   const radio = page.getByRole('button', { name: 'Radio', exact: true });
   await expect(radio).toBeVisible();
   await expect(radio).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect.poll(() => page.evaluate(() => document.documentElement.dataset['look'])).toBe('light');
+  await expect
+    .poll(() => page.evaluate(() => /\bwl-look-(\w+)/.exec(document.documentElement.className)?.[1]))
+    .toBe('light');
 
   const card = await openCard(page, 3);
   await card.getByRole('button', { name: 'Farbe 3B82F6' }).click();
@@ -113,7 +115,7 @@ test('a refused write is not shown as done: every screen shows what is stored, a
   await page.getByRole('switch', { name: 'Heller Modus' }).click();
   await expect(page.getByRole('switch', { name: 'Heller Modus' })).not.toBeChecked();
   await expect(page.getByText('dark_mode')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.dataset['look'])).toBe('dark');
+  expect(await page.evaluate(() => /\bwl-look-(\w+)/.exec(document.documentElement.className)?.[1])).toBe('dark');
   expect(await storedText(page, 'dash_buttons_v1')).toBe(stored);
   expect(await storedText(page, 'light_mode_v1')).toBeNull();
 

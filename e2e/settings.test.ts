@@ -127,6 +127,60 @@ test('the light-mode switch re-themes the whole program once the flag is stored'
   await expect.poll(background).toBe('rgb(247, 244, 238)');
 });
 
+test('the change of look is one cross-fade of the whole screen, 200 ms and linear, into the light colours', async ({
+  page,
+}) => {
+  // Notes the animations of each change of look as it starts, and when it has ended.
+  await page.addInitScript(() => {
+    const start = document.startViewTransition.bind(document);
+    const w = window as unknown as { fade?: Promise<unknown[]>; faded?: Promise<void> };
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      w.fade = transition.ready.then(() =>
+        document.getAnimations().map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          return { pseudoElement: effect.pseudoElement, playState: animation.playState, duration, easing };
+        }),
+      );
+      w.faded = transition.finished;
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  await openDashboard(page);
+  await openSettingsFromMenu(page);
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+
+  const animations = await page.evaluate(() => (window as unknown as { fade: Promise<unknown[]> }).fade);
+  const fades = (animations as { pseudoElement: string | null }[]).filter((a) =>
+    a.pseudoElement?.startsWith('::view-transition'),
+  );
+  expect(fades).toContainEqual({
+    pseudoElement: '::view-transition-new(root)',
+    playState: 'running',
+    duration: 200,
+    easing: 'linear',
+  });
+  for (const fade of fades) expect(fade).toMatchObject({ duration: 200, easing: 'linear' });
+
+  await page.evaluate(() => (window as unknown as { faded: Promise<void> }).faded);
+  const colours = await page.evaluate(() => {
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    return {
+      screen: style('body').backgroundColor,
+      bar: style('wl-settings-page .wl-bar').backgroundColor,
+      title: style('wl-settings-page .wl-bar').color,
+      card: style('wl-slot-card mat-expansion-panel').backgroundColor,
+    };
+  });
+  expect(colours).toEqual({
+    screen: 'rgb(247, 244, 238)',
+    bar: 'rgb(255, 255, 255)',
+    title: 'rgb(28, 25, 23)',
+    card: 'rgb(255, 255, 255)',
+  });
+});
+
 test('the picker searches and scrolls 5,000 apps, asking only for the icons in view', async ({ page }) => {
   await openDashboard(page, '&apps=5000');
   await page.getByRole('button', { name: 'Musik' }).click();

@@ -6,9 +6,9 @@ async function recordLooks(page: import('@playwright/test').Page): Promise<void>
     const looks: string[] = [];
     (window as unknown as { looks: string[] }).looks = looks;
     new MutationObserver(() => {
-      const look = document.documentElement.dataset['look'];
+      const look = /\bwl-look-(\w+)/.exec(document.documentElement?.className ?? '')?.[1];
       if (look && looks.at(-1) !== look) looks.push(look);
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-look'] });
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
 }
 

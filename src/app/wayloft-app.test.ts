@@ -5,7 +5,10 @@ import { FakePreferencesStore } from './platform/testing/fake-preferences';
 import { LIGHT_MODE_KEY } from './services/settings-storage';
 import { WayloftApp } from './wayloft-app';
 
-const look = () => document.documentElement.dataset['look'];
+const look = () =>
+  (['dark', 'light'] as const).find((brightness) =>
+    document.documentElement.classList.contains(`wl-look-${brightness}`),
+  );
 
 /** The root with only its look logic: the screens it shows have tests of their own. */
 function createRoot(store: FakePreferencesStore) {
@@ -15,7 +18,7 @@ function createRoot(store: FakePreferencesStore) {
 }
 
 describe('WayloftApp', () => {
-  beforeEach(() => delete document.documentElement.dataset['look']);
+  beforeEach(() => (document.documentElement.className = ''));
 
   it('draws the first frame dark and stays dark without a stored flag', async () => {
     const store = new FakePreferencesStore();

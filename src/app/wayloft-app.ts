@@ -1,11 +1,21 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, effect, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { Navigator } from './navigation/navigator';
 import { HomePage } from './pages/home-page/home-page';
 import { PREFERENCES_STORE } from './platform/preferences';
 import { SettingsStorage } from './services/settings-storage';
-import { AppTheme } from './theme/app-theme';
+import { AppTheme, type Brightness } from './theme/app-theme';
 import { LookInForce } from './theme/look-in-force';
 import { startOperation } from './shared/operations';
 import { applyLook } from './theme/look-styles';
@@ -20,6 +30,8 @@ import { applyLook } from './theme/look-styles';
 })
 export class WayloftApp {
   private readonly _document = inject(DOCUMENT);
+  private readonly _appRef = inject(ApplicationRef);
+  private readonly _lookInForce = inject(LookInForce);
   protected readonly navigator = inject(Navigator);
 
   protected readonly _storage = new SettingsStorage(inject(PREFERENCES_STORE));
@@ -30,16 +42,14 @@ export class WayloftApp {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this._destroyed = true));
-    // The first frame is drawn in the dark look without a transition; later changes animate.
-    applyLook(this._document, AppTheme.dark);
-    this._document.defaultView?.requestAnimationFrame(() => {
-      this._document.documentElement.dataset['lookAnimated'] = '';
-    });
-    const lookInForce = inject(LookInForce);
+    // The first frame is drawn in the dark look, at once; later changes cross-fade.
+    let shown: Brightness = 'dark';
+    applyLook(this._document, shown);
     effect(() => {
-      const look = this._lightMode() ? AppTheme.light : AppTheme.dark;
-      applyLook(this._document, look);
-      lookInForce.brightness.set(look.brightness);
+      const { brightness } = this._lightMode() ? AppTheme.light : AppTheme.dark;
+      if (brightness === shown) return;
+      shown = brightness;
+      untracked(() => this._crossFadeTo(brightness));
     });
     startOperation(this._loadTheme());
   }
@@ -47,6 +57,20 @@ export class WayloftApp {
   /** Switches the whole program to the light or the dark look. */
   _setLightMode(value: boolean): void {
     this._lightMode.set(value);
+  }
+
+  /** Changes the look as one cross-fade of the whole screen (styles.scss), or at once without the API. */
+  private _crossFadeTo(brightness: Brightness): void {
+    const show = () => {
+      applyLook(this._document, brightness);
+      this._lookInForce.brightness.set(brightness);
+    };
+    if (!this._document.startViewTransition) return show();
+    // The new picture is taken once every screen has been redrawn in the new look.
+    this._document.startViewTransition(() => {
+      show();
+      this._appRef.tick();
+    });
   }
 
   private async _loadTheme(): Promise<void> {

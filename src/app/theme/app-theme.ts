@@ -1,66 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { SCHEME_SEED, type Argb, type Brightness, type ColorRole } from './color-scheme';
+import { GENERATED_SCHEMES } from './generated-schemes';
 
-/** A colour as a 32-bit ARGB number: alpha in the top byte, then red, green and blue. */
-export type Argb = number;
-
-/** The Material Design 3 colour roles of a look, named as the scheme generator names them. */
-export const COLOR_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const;
-
-/** One colour role of a look. */
-export type ColorRole = (typeof COLOR_ROLES)[number];
-
-/** Whether a look is dark or light. */
-export type Brightness = 'dark' | 'light';
+export { COLOR_ROLES, type Argb, type Brightness, type ColorRole } from './color-scheme';
 
 /** A complete look of the program: its colour scheme and the settings of its components. */
 export interface AppLook {
@@ -85,7 +26,6 @@ export interface AppLook {
   };
 }
 
-const SEED: Argb = 0xfff59e0b;
 const NEAR_BLACK: Argb = 0xff1c1917;
 const NEAR_WHITE: Argb = 0xfff8fafc;
 const DARK_CARD: Argb = 0xff152238;
@@ -125,10 +65,9 @@ const LIGHT: LookSettings = {
 };
 
 function buildLook(settings: LookSettings): AppLook {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), settings.brightness === 'dark', 0);
-  const generated = Object.fromEntries(COLOR_ROLES.map((role) => [role, scheme[role]])) as Record<ColorRole, Argb>;
+  // The generator's roles, worked out at build time from the same seed (scripts/make-look-styles.mjs).
   const colors: Record<ColorRole, Argb> = {
-    ...generated,
+    ...GENERATED_SCHEMES[settings.brightness],
     primary: settings.primary,
     onPrimary: settings.onPrimary,
     surface: settings.surface,
@@ -136,7 +75,7 @@ function buildLook(settings: LookSettings): AppLook {
   };
   return {
     brightness: settings.brightness,
-    seed: SEED,
+    seed: SCHEME_SEED,
     colors,
     screenBackground: settings.surface,
     toolbar: { background: settings.bar, foreground: settings.onSurface, elevation: 0, centerTitle: false },

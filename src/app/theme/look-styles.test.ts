@@ -1,4 +1,3 @@
-import { AppTheme } from './app-theme';
 import { applyLook, cssColor } from './look-styles';
 
 describe('cssColor', () => {
@@ -12,19 +11,11 @@ describe('cssColor', () => {
 });
 
 describe('applyLook', () => {
-  it('puts the colours on the document root, where overlays see them too', () => {
+  it('puts one look class on the document root, where overlays see it too', () => {
     const root = document.documentElement;
-    applyLook(document, AppTheme.light);
-    expect(root.style.getPropertyValue('--mat-sys-primary')).toBe('rgb(217 119 6 / 1)');
-    expect(root.style.getPropertyValue('--mat-sys-on-surface-variant')).toBe(
-      cssColor(AppTheme.light.colors.onSurfaceVariant),
-    );
-    expect(root.style.getPropertyValue('--mat-snack-bar-container-color')).toBe('rgb(28 25 23 / 1)');
-    expect(root.dataset['look']).toBe('light');
-
-    applyLook(document, AppTheme.dark);
-    expect(root.style.getPropertyValue('--mat-toolbar-container-background-color')).toBe('rgb(21 34 56 / 1)');
-    expect(root.style.getPropertyValue('--wl-screen-background')).toBe('rgb(11 18 32 / 1)');
-    expect(root.dataset['look']).toBe('dark');
+    applyLook(document, 'light');
+    expect([...root.classList]).toEqual(['wl-look-light']);
+    applyLook(document, 'dark');
+    expect([...root.classList]).toEqual(['wl-look-dark']);
   });
 });
