@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openPickerFromUnassignedTile } from './watched-page';
+
 // Opens the picker for slot 3 through its unassigned tile; page errors are collected from the start.
 async function openPicker(page: Page, query: string): Promise<string[]> {
   const errors: string[] = [];
@@ -8,13 +10,7 @@ async function openPicker(page: Page, query: string): Promise<string[]> {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(`/?overlay=granted&${query}`);
-  await page.getByRole('button', { name: 'Musik' }).click();
-  await page
-    .locator('wl-slot-card')
-    .nth(2)
-    .getByRole('button', { name: /App wählen/ })
-    .click();
-  await expect(page.getByRole('heading', { name: 'App wählen' })).toBeVisible();
+  await openPickerFromUnassignedTile(page);
   return errors;
 }
 
@@ -22,7 +18,9 @@ const picker = (page: Page) => page.locator('wl-app-picker-page');
 
 test('a failing app list shows its error with "Erneut", which loads again', async ({ page }) => {
   await openPicker(page, 'fail=listApps');
-  const message = picker(page).getByText('Apps konnten nicht geladen werden: "listApps" ist nicht verfügbar');
+  const message = picker(page).getByText('Apps konnten nicht geladen werden: Die App-Liste ist nicht verfügbar', {
+    exact: true,
+  });
   await expect(message).toBeVisible();
   await picker(page).getByRole('button', { name: 'Erneut' }).click();
   await expect(message).toBeVisible();

@@ -366,12 +366,12 @@ test.describe('switches', () => {
     expect(labels.slice(8)).toEqual(['App 9', 'App 10', 'App 11', 'App 12']);
   });
 
-  test('fail=…: those methods answer a host error naming the method, the others as usual', async ({ page }) => {
+  test('fail=…: those methods answer a host error a user can read, the others as usual', async ({ page }) => {
     await open(page, `overlay=granted&fail=${METHODS.join(',')}`);
     for (const method of METHODS) {
       const answer = await call(page, method, argumentFor(method));
       expect(answer.error?.code, method).toBe('UNAVAILABLE');
-      expect(answer.error?.message, method).toContain(method);
+      expect(answer.error?.message, method).toMatch(/^(Der|Die|Das) [^"]+ (ist|sind) nicht verfügbar$/);
     }
     await open(page, 'overlay=granted&fail=listApps');
     expect((await call(page, 'listApps')).error?.code).toBe('UNAVAILABLE');

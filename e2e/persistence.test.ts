@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, storeButtons, storedText, storeText, test } from './watched-page';
 
-const SWATCHES = ['F59E0B', '14B8A6', '3B82F6', '22C55E', 'A855F7', 'F43F5E', '06B6D4', 'FB923C', 'EF4444', '84CC16'];
+const SWATCHES = [
+  'Bernstein',
+  'Türkis',
+  'Blau',
+  'Grün',
+  'Violett',
+  'Rosenrot',
+  'Cyan',
+  'Orange',
+  'Rot',
+  'Limettengrün',
+];
 const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
 async function openSettings(page: Page) {
@@ -31,7 +42,7 @@ test('twenty quick changes, then a reload, show the last state', async ({ page }
   const card = await openCard(page, 3);
   const name = card.getByRole('textbox', { name: 'Name auf der Taste' });
   for (let change = 0; change < 20; change++) {
-    if (change % 2 === 0) await card.getByRole('button', { name: `Farbe ${SWATCHES[change / 2]}` }).click();
+    if (change % 2 === 0) await card.getByRole('button', { name: SWATCHES[change / 2], exact: true }).click();
     else {
       await name.fill(`Radio ${change}`);
       await name.press('Enter');
@@ -40,7 +51,10 @@ test('twenty quick changes, then a reload, show the last state', async ({ page }
   await page.reload();
   const reloaded = await openCard(page, 3);
   await expect(reloaded.locator('mat-panel-title')).toHaveText('Radio 19');
-  await expect(reloaded.getByRole('button', { name: `Farbe ${SWATCHES[9]}` })).toHaveAttribute('aria-pressed', 'true');
+  await expect(reloaded.getByRole('button', { name: SWATCHES[9], exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });
 
 test('the store holds the documented form: what another program wrote is read, and a change is written so', async ({
@@ -62,7 +76,7 @@ test('the store holds the documented form: what another program wrote is read, a
     .toBe('light');
 
   const card = await openCard(page, 3);
-  await card.getByRole('button', { name: 'Farbe 3B82F6' }).click();
+  await card.getByRole('button', { name: 'Blau', exact: true }).click();
   await page.getByRole('switch', { name: 'Heller Modus' }).click();
   await expect.poll(() => storedText(page, 'light_mode_v1')).toBe('false');
   const stored = (await storedText(page, 'dash_buttons_v1'))!;

@@ -89,9 +89,9 @@ test('an unassigned tile opens the settings with its card expanded; the dashboar
   const name = card(page, 3).getByRole('textbox', { name: 'Name auf der Taste' });
   await name.fill('  Radio  ');
   await name.press('Enter');
-  await card(page, 3).getByRole('button', { name: 'Farbe EC4899' }).click();
+  await card(page, 3).getByRole('button', { name: 'Pink' }).click();
   await card(page, 3).getByRole('radio', { name: 'Favoriten' }).click();
-  await expect(card(page, 3).getByRole('button', { name: 'Farbe EC4899' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 3).getByRole('button', { name: 'Pink' })).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 3).getByText('Öffnet die Favoriten der Telefon- bzw. Kontakte-App.')).toBeVisible();
   await expect(name).toHaveValue('  Radio  ');
   expect((await storedButtons(page))?.[2]).toMatchObject({

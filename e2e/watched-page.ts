@@ -71,3 +71,25 @@ export function hostState(page: Page): Promise<{ overlayShown: boolean; sessionA
       ).wayloftHost.state,
   );
 }
+
+/** One of the two looks. */
+export type Look = 'dark' | 'light';
+
+/** Opens the dashboard in `look` with the host switches of `query`, once its eight tiles are shown. */
+export async function openDashboard(page: Page, look: Look, query = 'overlay=granted'): Promise<void> {
+  if (look === 'light') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.light_mode_v1', 'true'));
+  await page.goto(`/?${query}`);
+  await expect(page.locator('html')).toHaveClass(new RegExp(`\\bwl-look-${look}\\b`));
+  await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+}
+
+/** Opens the app picker for slot 3 (Musik) through its unassigned tile and the settings screen. */
+export async function openPickerFromUnassignedTile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Musik' }).click();
+  await page
+    .locator('wl-slot-card')
+    .nth(2)
+    .getByRole('button', { name: /App wählen/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'App wählen' })).toBeVisible();
+}

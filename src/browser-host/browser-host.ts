@@ -13,6 +13,20 @@ import { IconPainter } from './icons';
 import { ScreenKeeper } from './screen-keeper';
 import { METHODS, readSwitches, type HostSwitches, type Method } from './switches';
 
+/** The message of a host error, as the program may show it to the user: what cannot be had. */
+const UNAVAILABLE: Readonly<Record<Method, string>> = {
+  startSession: 'Der Fahrt-Modus ist nicht verfügbar',
+  endSession: 'Das Beenden des Fahrt-Modus ist nicht verfügbar',
+  showBackOverlay: 'Der Zurück-Knopf ist nicht verfügbar',
+  hideBackOverlay: 'Das Ausblenden des Zurück-Knopfs ist nicht verfügbar',
+  hasOverlayPermission: 'Die Overlay-Berechtigung ist nicht verfügbar',
+  requestOverlayPermission: 'Die Anfrage der Overlay-Berechtigung ist nicht verfügbar',
+  openPhoneFavorites: 'Die Telefon-Favoriten sind nicht verfügbar',
+  launchApp: 'Das Starten von Apps ist nicht verfügbar',
+  listApps: 'Die App-Liste ist nicht verfügbar',
+  getAppIcon: 'Das App-Symbol ist nicht verfügbar',
+};
+
 /** One call as the host received it. */
 export interface HostCall {
   readonly method: unknown;
@@ -104,7 +118,7 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
       throw this.unimplemented(`Kein Handler für "${String(method)}"`);
     }
     if (this._switches.fail.has(method)) {
-      throw new CapacitorException(`"${method}" ist nicht verfügbar`, ExceptionCode.Unavailable, { method });
+      throw new CapacitorException(UNAVAILABLE[method], ExceptionCode.Unavailable, { method });
     }
     return { result: await this._answer(method, args) };
   }

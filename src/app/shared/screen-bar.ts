@@ -11,13 +11,15 @@ import { Navigator } from '../navigation/navigator';
   selector: 'wl-screen-bar',
   imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip],
   template: `
-    <mat-toolbar class="wl-bar">
-      <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="navigator.pop()">
-        <mat-icon>arrow_back</mat-icon>
-      </button>
-      <h1 class="wl-bar-title">{{ title() }}</h1>
-      <ng-content />
-    </mat-toolbar>
+    <header>
+      <mat-toolbar class="wl-bar">
+        <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="navigator.pop()">
+          <mat-icon>arrow_back</mat-icon>
+        </button>
+        <h1 class="wl-bar-title">{{ title() }}</h1>
+        <ng-content />
+      </mat-toolbar>
+    </header>
   `,
   styleUrl: './screen-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,10 @@ import { startOperation } from '../../shared/operations';
 // The content keeps this distance from the tile's border when it is scaled to fit.
 const FIT_MARGIN = 10;
 
+const SETUP_HINT = 'tippen zum Einrichten';
+
+let nextTileId = 0;
+
 /** `color` with its alpha replaced by `opacity`. */
 function withOpacity(color: Argb, opacity: number): string {
   return cssColor(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
@@ -162,6 +166,7 @@ function release(url: string | undefined): void {
       matRipple
       [matRippleColor]="_ripple()"
       [attr.aria-label]="button().name"
+      [attr.aria-describedby]="_descriptionId"
       [style.background-color]="_fill()"
       [style.color]="_contrast()"
       (click)="onTap()()"
@@ -170,9 +175,10 @@ function release(url: string | undefined): void {
         <wl-tile-icon [button]="button()" [color]="color()" [bridge]="bridge()" />
         <span class="wl-tile-name">{{ button().name }}</span>
         @if (_needsSetup()) {
-          <span class="wl-tile-hint">tippen zum Einrichten</span>
+          <span class="wl-tile-hint">{{ SETUP_HINT }}</span>
         }
       </span>
+      <span hidden [id]="_descriptionId">{{ _description() }}</span>
     </button>
   `,
   styles: `
@@ -253,6 +259,8 @@ export class _DashTile {
   private readonly _tile = viewChild.required<ElementRef<HTMLElement>>('tile');
   private readonly _content = viewChild.required<ElementRef<HTMLElement>>('content');
 
+  protected readonly SETUP_HINT = SETUP_HINT;
+  protected readonly _descriptionId = `wl-tile-description-${nextTileId++}`;
   private readonly _scale = signal(1);
   protected readonly _fill = computed(() => cssColor(this.color()));
   protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
@@ -260,6 +268,12 @@ export class _DashTile {
   protected readonly _needsSetup = computed(
     () => this.button().action === DashAction.launchApp && !this.button().packageName,
   );
+  /** What a tap does, for assistive technology: the app, the favourites, or setting the slot up. */
+  protected readonly _description = computed(() => {
+    const button = this.button();
+    if (button.action === DashAction.phoneFavorites) return 'Telefon-Favoriten';
+    return button.packageName ? (button.appLabel ?? button.packageName) : SETUP_HINT;
+  });
   protected readonly _transform = computed(() => `translate(-50%, -50%) scale(${this._scale()})`);
 
   constructor() {

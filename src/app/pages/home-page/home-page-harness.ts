@@ -17,6 +17,12 @@ export class DashTileHarness extends ComponentHarness {
     return (await this._button()).getAttribute('aria-label');
   }
 
+  /** What assistive technology says a tap does: the text the button is described by. */
+  async description(): Promise<string | null> {
+    const id = await (await this._button()).getAttribute('aria-describedby');
+    return id ? (await this.locatorFor(`#${id}`)()).text() : null;
+  }
+
   /** The slot name shown. */
   async name(): Promise<string> {
     return (await this._name()).text();

@@ -395,7 +395,7 @@ describe('HomePage', () => {
   });
 
   describe('tiles', () => {
-    it('show their symbol, name, hint, colour and accessible name', async () => {
+    it('show their symbol, name, hint, colour, accessible name and description', async () => {
       const buttons = storedButtons();
       buttons[5] = buttons[5].copyWith({ packageName: '' });
       buttons[0] = buttons[0].copyWith({ packageName: 'com.example.dialer' });
@@ -412,17 +412,42 @@ describe('HomePage', () => {
           symbol: await tile.symbol(),
           image: (await tile.imageSource()) !== null,
           hint: await tile.hint(),
+          description: await tile.description(),
         })),
       );
       expect(seen).toEqual([
-        { label: 'Favoriten', symbol: 'star', image: false, hint: null },
-        { label: 'Navigation', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
-        { label: 'Musik', symbol: null, image: true, hint: null },
-        { label: 'Nachrichten', symbol: null, image: true, hint: null },
-        { label: 'Wetter', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
-        { label: 'Parken', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
-        { label: 'Tanken', symbol: 'apps', image: false, hint: null },
-        { label: 'Notfall', symbol: 'add', image: false, hint: 'tippen zum Einrichten' },
+        { label: 'Favoriten', symbol: 'star', image: false, hint: null, description: 'Telefon-Favoriten' },
+        {
+          label: 'Navigation',
+          symbol: 'add',
+          image: false,
+          hint: 'tippen zum Einrichten',
+          description: 'tippen zum Einrichten',
+        },
+        { label: 'Musik', symbol: null, image: true, hint: null, description: 'Musik-App' },
+        { label: 'Nachrichten', symbol: null, image: true, hint: null, description: 'Chat' },
+        {
+          label: 'Wetter',
+          symbol: 'add',
+          image: false,
+          hint: 'tippen zum Einrichten',
+          description: 'tippen zum Einrichten',
+        },
+        {
+          label: 'Parken',
+          symbol: 'add',
+          image: false,
+          hint: 'tippen zum Einrichten',
+          description: 'tippen zum Einrichten',
+        },
+        { label: 'Tanken', symbol: 'apps', image: false, hint: null, description: 'com.example.empty' },
+        {
+          label: 'Notfall',
+          symbol: 'add',
+          image: false,
+          hint: 'tippen zum Einrichten',
+          description: 'tippen zum Einrichten',
+        },
       ]);
       expect(channel.calls.filter((c) => c.method === 'getAppIcon').map((c) => c.args?.['packageName'])).toEqual([
         'com.example.music',

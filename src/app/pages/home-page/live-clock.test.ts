@@ -29,6 +29,16 @@ describe('_LiveClock', () => {
     expect(text()).toBe('09:41');
   });
 
+  it('reads as a time of day, as a timer that is not announced at each change', async () => {
+    const { fixture } = await showClock(new Date(2026, 5, 1, 20, 14, 50));
+    const host = fixture.nativeElement as HTMLElement;
+    expect([host.getAttribute('role'), host.getAttribute('aria-label')]).toEqual(['timer', 'Uhrzeit 20:14']);
+    vi.advanceTimersByTime(15_000);
+    fixture.detectChanges();
+    expect(host.getAttribute('aria-label')).toBe('Uhrzeit 20:15');
+    expect(host.getAttribute('aria-live') ?? 'off').toBe('off');
+  });
+
   it('shows a minute change at the next 15-second tick, not at the minute', async () => {
     const { fixture, text } = await showClock(new Date(2026, 5, 1, 23, 59, 50));
     vi.advanceTimersByTime(12_000);

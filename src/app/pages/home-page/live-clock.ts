@@ -8,10 +8,14 @@ export function formatClock(time: Date): string {
   return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
-/** The title bar's clock: refreshed every 15 seconds, redrawn only when its text changes. */
+/**
+ * The title bar's clock: refreshed every 15 seconds, redrawn only when its text changes. Read as a
+ * time of day, and, as a timer, not announced when it changes.
+ */
 @Component({
   selector: 'wl-live-clock',
   template: '{{ _text() }}',
+  host: { role: 'timer', '[attr.aria-label]': '"Uhrzeit " + _text()' },
   styles: `
     :host {
       font-size: 20px;

@@ -76,20 +76,22 @@ export class SlotCardHarness extends ComponentHarness {
     return this.locatorFor(MatButtonToggleHarness.with({ text: new RegExp(`${label}$`) }))();
   }
 
-  /** The accessible names of all swatches, and of the marked ones. */
-  async getSwatches(): Promise<{ all: string[]; marked: string[] }> {
+  /** The accessible names of all swatches, of the marked ones, and each name with its fill as CSS. */
+  async getSwatches(): Promise<{ all: string[]; marked: string[]; fills: Record<string, string> }> {
     const swatches = await this._swatches();
     const all: string[] = [];
     const marked: string[] = [];
+    const fills: Record<string, string> = {};
     for (const swatch of swatches) {
       const label = (await swatch.getAttribute('aria-label')) ?? '';
       all.push(label);
+      fills[label] = await swatch.getCssValue('background-color');
       if ((await swatch.getAttribute('aria-pressed')) === 'true') marked.push(label);
     }
-    return { all, marked };
+    return { all, marked, fills };
   }
 
-  /** Taps the swatch named `label`, such as "Farbe F59E0B". */
+  /** Taps the swatch named `label`, such as "Bernstein". */
   async tapSwatch(label: string): Promise<void> {
     await (await this.locatorFor(`.wl-swatch[aria-label="${label}"]`)()).click();
   }

@@ -35,6 +35,12 @@ function storedText(buttons: DashButton[]): string {
   return JSON.stringify(DashButton.normalize(buttons).map((button) => button.toJson()));
 }
 
+/** CSS `rgb()` text of a hex colour, as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 function withSlot(slot: number, change: (button: DashButton) => DashButton): DashButton[] {
   return DashButton.defaults().map((button) => (button.slot === slot ? change(button) : button));
 }
@@ -147,7 +153,7 @@ describe('SettingsPage', () => {
     it('lets several cards be open at once and keeps them open across changes', async () => {
       const { page } = await open({ initialSlot: 1 });
       await (await page.card(4)).expand();
-      await (await page.card(4)).tapSwatch('Farbe 6366F1');
+      await (await page.card(4)).tapSwatch('Indigo');
       const cards = await page.cards();
       const expanded = await Promise.all(cards.map(async (card) => (await card.panel()).isExpanded()));
       expect(expanded.flatMap((open, slot) => (open ? [slot] : []))).toEqual([1, 4]);
@@ -227,8 +233,8 @@ describe('SettingsPage', () => {
       const { page, prefs, fixture } = await open({ initialSlot: 3 });
       prefs.holdWrites = true;
       const card = await page.card(3);
-      await card.tapSwatch('Farbe EF4444');
-      expect((await card.getSwatches()).marked).toEqual(['Farbe EF4444']);
+      await card.tapSwatch('Rot');
+      expect((await card.getSwatches()).marked).toEqual(['Rot']);
       expect(await page.isSaving()).toBe(true);
       prefs.release();
       await settle(fixture);
@@ -239,9 +245,9 @@ describe('SettingsPage', () => {
       const { page, prefs, fixture } = await open({ initialSlot: 3 });
       prefs.holdWrites = true;
       const card = await page.card(3);
-      await card.tapSwatch('Farbe EF4444');
+      await card.tapSwatch('Rot');
       prefs.holdWrites = false;
-      await card.tapSwatch('Farbe 84CC16');
+      await card.tapSwatch('Limettengrün');
       await fixture.whenStable();
       expect(await page.isSaving()).toBe(false);
       prefs.release();
@@ -254,11 +260,11 @@ describe('SettingsPage', () => {
       const { page, prefs, fixture, errors } = await open({ buttons, initialSlot: 3 });
       prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
       const card = await page.card(3);
-      await card.tapSwatch('Farbe EF4444');
+      await card.tapSwatch('Rot');
       await (await card.getNameInput()).setValue('Karte');
       await card.pressDone();
       await settle(fixture);
-      expect((await card.getSwatches()).marked).toEqual(['Farbe 22C55E']);
+      expect((await card.getSwatches()).marked).toEqual(['Grün']);
       expect((await card.getHeader()).name).toBe('Radio');
       expect(await (await card.getNameInput()).getValue()).toBe('Radio');
       expect(await page.isSaving()).toBe(false);
@@ -273,7 +279,7 @@ describe('SettingsPage', () => {
       await typing.expand();
       await (await typing.getNameInput()).setValue('Parkhaus');
       prefs.writeError = new Error('disk full');
-      await (await page.card(3)).tapSwatch('Farbe EF4444');
+      await (await page.card(3)).tapSwatch('Rot');
       await settle(fixture);
       expect(await (await typing.getNameInput()).getValue()).toBe('Parkhaus');
     });
@@ -281,7 +287,7 @@ describe('SettingsPage', () => {
     it('lets a save that is running when the screen closes complete and store the change', async () => {
       const { page, prefs, fixture, errors } = await open({ initialSlot: 3 });
       prefs.holdWrites = true;
-      await (await page.card(3)).tapSwatch('Farbe EF4444');
+      await (await page.card(3)).tapSwatch('Rot');
       fixture.destroy();
       prefs.release();
       await settle();
@@ -291,7 +297,7 @@ describe('SettingsPage', () => {
 
     it('saves the complete list of eight on every change', async () => {
       const { page, prefs, fixture } = await open({ initialSlot: 6 });
-      await (await page.card(6)).tapSwatch('Farbe 0EA5E9');
+      await (await page.card(6)).tapSwatch('Himmelblau');
       await fixture.whenStable();
       const json = JSON.parse(prefs.writes[0].value as string) as unknown[];
       expect(json).toHaveLength(8);
@@ -356,27 +362,30 @@ describe('SettingsPage', () => {
   describe('colour', () => {
     it('offers the 14 swatches in order, each named by its colour', async () => {
       const { page } = await open({ initialSlot: 0 });
-      expect((await (await page.card(0)).getSwatches()).all).toEqual([
-        'Farbe F59E0B',
-        'Farbe 14B8A6',
-        'Farbe 3B82F6',
-        'Farbe 22C55E',
-        'Farbe A855F7',
-        'Farbe F43F5E',
-        'Farbe 06B6D4',
-        'Farbe FB923C',
-        'Farbe EF4444',
-        'Farbe 84CC16',
-        'Farbe 6366F1',
-        'Farbe EC4899',
-        'Farbe 64748B',
-        'Farbe 0EA5E9',
-      ]);
+      const swatches = await (await page.card(0)).getSwatches();
+      const named: [string, string][] = [
+        ['Bernstein', 'F59E0B'],
+        ['Türkis', '14B8A6'],
+        ['Blau', '3B82F6'],
+        ['Grün', '22C55E'],
+        ['Violett', 'A855F7'],
+        ['Rosenrot', 'F43F5E'],
+        ['Cyan', '06B6D4'],
+        ['Orange', 'FB923C'],
+        ['Rot', 'EF4444'],
+        ['Limettengrün', '84CC16'],
+        ['Indigo', '6366F1'],
+        ['Pink', 'EC4899'],
+        ['Schiefergrau', '64748B'],
+        ['Himmelblau', '0EA5E9'],
+      ];
+      expect(swatches.all).toEqual(named.map(([name]) => name));
+      expect(Object.entries(swatches.fills)).toEqual(named.map(([name, hex]) => [name, rgb(hex)]));
     });
 
     it.each([
-      ['no stored colour: the palette swatch of the slot', undefined, ['Farbe 3B82F6'], 'rgb(59, 130, 246)'],
-      ['a stored swatch colour', 0xffec4899, ['Farbe EC4899'], 'rgb(236, 72, 153)'],
+      ['no stored colour: the palette swatch of the slot', undefined, ['Blau'], 'rgb(59, 130, 246)'],
+      ['a stored swatch colour', 0xffec4899, ['Pink'], 'rgb(236, 72, 153)'],
       ['a foreign colour: none', 0xff123456, [], 'rgb(18, 52, 86)'],
       ['a translucent swatch colour: none', 0x803b82f6, [], 'rgba(59, 130, 246, 0.502)'],
     ])('%s is marked', async (_case, color, marked, circle) => {
@@ -389,10 +398,10 @@ describe('SettingsPage', () => {
     it('stores the colour of the marked swatch explicitly; the card looks the same', async () => {
       const { page, prefs, fixture } = await open({ initialSlot: 2 });
       const card = await page.card(2);
-      await card.tapSwatch('Farbe 3B82F6');
+      await card.tapSwatch('Blau');
       await fixture.whenStable();
       expect(stored(prefs)[2].color).toBe(0xff3b82f6);
-      expect((await card.getSwatches()).marked).toEqual(['Farbe 3B82F6']);
+      expect((await card.getSwatches()).marked).toEqual(['Blau']);
     });
 
     it('draws the cards on the card colour of the look in force', async () => {

@@ -19,15 +19,22 @@ import { AppTheme, type Argb } from '../../theme/app-theme';
 import { LookInForce } from '../../theme/look-in-force';
 import { cssColor } from '../../theme/look-styles';
 
-/** The colours a slot can take, in the order shown: the tile palette first, then six more. */
-const SWATCHES: readonly Argb[] = [
-  ...AppTheme.tilePalette,
-  0xffef4444,
-  0xff84cc16,
-  0xff6366f1,
-  0xffec4899,
-  0xff64748b,
-  0xff0ea5e9,
+/** The colours a slot can take, in the order shown, each with its German name; the tile palette comes first. */
+export const SWATCH_COLORS: readonly { readonly argb: Argb; readonly name: string }[] = [
+  { argb: 0xfff59e0b, name: 'Bernstein' },
+  { argb: 0xff14b8a6, name: 'Türkis' },
+  { argb: 0xff3b82f6, name: 'Blau' },
+  { argb: 0xff22c55e, name: 'Grün' },
+  { argb: 0xffa855f7, name: 'Violett' },
+  { argb: 0xfff43f5e, name: 'Rosenrot' },
+  { argb: 0xff06b6d4, name: 'Cyan' },
+  { argb: 0xfffb923c, name: 'Orange' },
+  { argb: 0xffef4444, name: 'Rot' },
+  { argb: 0xff84cc16, name: 'Limettengrün' },
+  { argb: 0xff6366f1, name: 'Indigo' },
+  { argb: 0xffec4899, name: 'Pink' },
+  { argb: 0xff64748b, name: 'Schiefergrau' },
+  { argb: 0xff0ea5e9, name: 'Himmelblau' },
 ];
 
 interface Swatch {
@@ -37,11 +44,11 @@ interface Swatch {
   readonly label: string;
 }
 
-const SWATCH_VIEWS: readonly Swatch[] = SWATCHES.map((argb) => ({
+const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
   argb,
   fill: cssColor(argb),
   check: cssColor(AppTheme.onColor(argb)),
-  label: `Farbe ${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`,
+  label: name,
 }));
 
 /** The expandable card that configures one slot; it keeps no data and reports every change. */
@@ -95,6 +102,7 @@ export class _SlotCard {
     if (button.action === DashAction.phoneFavorites) return 'Telefon-Favoriten';
     return button.appLabel ?? 'Keine App zugeordnet';
   });
+  protected readonly _colorHeadingId = computed(() => `wl-color-heading-${this.button().slot}`);
   protected readonly _headerLabel = computed(
     () => `Taste ${this.button().slot + 1}: ${this.button().name}, ${this._subtitle()}`,
   );
