@@ -26,6 +26,7 @@ import { applyLook } from './theme/look-styles';
   imports: [NgComponentOutlet, HomePage],
   templateUrl: './wayloft-app.html',
   styleUrl: './wayloft-app.scss',
+  host: { '(document:keydown.escape)': '_escape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WayloftApp {
@@ -73,9 +74,20 @@ export class WayloftApp {
     });
   }
 
+  /** Escape on a full screen does what its back arrow does. */
+  protected _escape(event: Event): void {
+    // Menus, dialogs and tooltips close on Escape themselves; a search field clears its text first.
+    if (event.defaultPrevented || isFilledSearchField(event.target)) return;
+    if (this.navigator.screens().length > 0) this.navigator.pop();
+  }
+
   private async _loadTheme(): Promise<void> {
     const lightMode = await this._storage.loadLightMode();
     if (this._destroyed) return;
     this._setLightMode(lightMode);
   }
+}
+
+function isFilledSearchField(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement && target.type === 'search' && target.value !== '';
 }

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { NAVIGATION_WITH_APP, expect, openDashboard, storeButtons, test, type Look } from './watched-page';
+
+async function openWithAppInSlot2(page: Page, look: Look): Promise<void> {
+  await storeButtons(page, [NAVIGATION_WITH_APP]);
+  await openDashboard(page, look);
+}
+
+/**
+ * How the focused control shows its focus: Material's strong ring (on the control or its
+ * indicator element), a ring of its own (tiles, swatches), a focused text field's outline, or nothing.
+ */
+function focusMark(page: Page): Promise<{ control: string; mark: 'ring' | 'own' | 'field' | 'none' }> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const control = `${focused.tagName.toLowerCase()} ${focused.getAttribute('aria-label') ?? focused.textContent?.trim()}`;
+    const indicators = [
+      focused,
+      ...Array.from(focused.querySelectorAll(':scope > .mat-focus-indicator, .mdc-switch .mat-focus-indicator')),
+    ];
+    const ringed = indicators.some((element) => {
+      const ring = getComputedStyle(element, '::before');
+      return ring.content !== 'none' && ring.display !== 'none' && parseFloat(ring.borderTopWidth) >= 3;
+    });
+    if (ringed) return { control, mark: 'ring' };
+    const own = getComputedStyle(focused);
+    if (own.outlineStyle !== 'none' || own.boxShadow !== 'none') return { control, mark: 'own' };
+    const search = focused.closest('.wl-search');
+    if (focused.closest('.mat-focused') || (search && getComputedStyle(search).outlineStyle !== 'none')) {
+      return { control, mark: 'field' };
+    }
+    return { control, mark: 'none' };
+  });
+}
+
+/** Tabs through the screen until the focus leaves it, checking that every stop shows its focus. */
+async function expectEveryStopMarked(page: Page, within: string, limit = 40): Promise<void> {
+  for (let stop = 0; stop < limit; stop++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((selector) => !!document.activeElement?.closest(selector), within);
+    if (!inside) return;
+    // Some controls draw their ring once Material's focus monitor has marked them.
+    const { control } = await focusMark(page);
+    await expect.poll(async () => (await focusMark(page)).mark, { message: control }).not.toBe('none');
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/focus-${name}.png` });
+
+for (const look of ['dark', 'light'] as const) {
+  for (const [width, height] of [
+    [412, 915],
+    [915, 412],
+  ]) {
+    test(`every control shows its focus, ${look} look, ${width} × ${height}`, async ({ page }) => {
+      const size = `${look}-${width}x${height}`;
+      await page.setViewportSize({ width, height });
+      await openWithAppInSlot2(page, look);
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Menü' })).toBeFocused();
+      expect((await focusMark(page)).mark).toBe('ring');
+      await shot(page, `${size}-dashboard-menu-button`);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem', { name: 'Info' })).toBeFocused();
+      expect((await focusMark(page)).mark).toBe('ring');
+      await shot(page, `${size}-menu`);
+
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: 'Funktionen' })).toBeVisible();
+      await expectEveryStopMarked(page, 'wl-info-page');
+      await page.getByRole('button', { name: 'PayPal' }).focus();
+      await shot(page, `${size}-info-row`);
+      await page.getByRole('button', { name: 'Zurück' }).click();
+
+      await page.getByRole('button', { name: 'Musik' }).click();
+      await expect(page.getByRole('group', { name: 'Kachelfarbe' })).toBeVisible();
+      await expectEveryStopMarked(page, 'wl-settings-page');
+      await page.getByRole('button', { name: /^Taste 2:/ }).focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await shot(page, `${size}-settings-card-header`);
+
+      await page.getByRole('button', { name: /App wählen/ }).click();
+      await expect(page.getByRole('listitem').first()).toBeVisible();
+      await expectEveryStopMarked(page, 'wl-app-picker-page', 6);
+      await shot(page, `${size}-picker-row`);
+    });
+  }
+}
+
+test('the title bars draw their icons in the bar foreground of the look', async ({ page }) => {
+  const iconColour = (name: string) =>
+    page
+      .getByRole('button', { name })
+      .locator('mat-icon')
+      .evaluate((icon) => getComputedStyle(icon).color);
+  await openWithAppInSlot2(page, 'dark');
+  expect(await iconColour('Menü')).toBe('rgb(248, 250, 252)');
+  await page.getByRole('button', { name: 'Musik' }).click();
+  expect(await iconColour('Zurück')).toBe('rgb(248, 250, 252)');
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+  await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
+  await expect.poll(() => iconColour('Zurück')).toBe('rgb(28, 25, 23)');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => iconColour('Menü')).toBe('rgb(28, 25, 23)');
+});
+
+test.describe('Escape on a full screen goes back like the arrow', () => {
+  test('from the info screen and the settings screen', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await page.getByRole('menuitem', { name: 'Info' }).click();
+    await expect(page.locator('wl-info-page')).toHaveCount(1);
+    // The menu's own Escape handling ends with its closing animation.
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('wl-info-page')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Musik' }).click();
+    await page.getByRole('textbox', { name: 'Name auf der Taste' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+    await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+  });
+
+  test('from the picker, one screen at a time; a search text is cleared first', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    await page.getByRole('button', { name: 'Musik' }).click();
+    await page.getByRole('button', { name: /App wählen/ }).click();
+    const search = page.getByRole('searchbox', { name: 'Suchen …' });
+    await search.fill('weg');
+    await search.press('Escape');
+    await expect(search).toHaveValue('');
+    await expect(page.locator('wl-app-picker-page')).toHaveCount(1);
+    await search.press('Escape');
+    await expect(page.locator('wl-app-picker-page')).toHaveCount(0);
+    await expect(page.locator('wl-settings-page')).toHaveCount(1);
+    await expect(page.getByRole('group', { name: 'Kachelfarbe' })).toBeVisible();
+    await expect(page.locator('wl-slot-card').nth(2).locator('.wl-app-title')).toHaveText('App wählen');
+  });
+
+  test('an open menu and a dialog close on Escape and leave the dashboard as it was', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await page.evaluate(() => window.wayloftHost!.state)).sessionActive).toBe(true);
+  });
+});
