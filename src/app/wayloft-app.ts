@@ -78,7 +78,7 @@ export class WayloftApp {
   protected _escape(event: Event): void {
     // Menus, dialogs and tooltips close on Escape themselves; a search field clears its text first.
     if (event.defaultPrevented || isFilledSearchField(event.target)) return;
-    if (this.navigator.screens().length > 0) this.navigator.pop();
+    this.navigator.screens().at(-1)?.handle.close();
   }
 
   private async _loadTheme(): Promise<void> {

@@ -1,9 +1,9 @@
 import { PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Navigator } from './navigator';
+import { Navigator, ScreenHandle } from './navigator';
 
 @Component({ selector: 'wl-first', template: '' })
 class FirstScreen {}
@@ -22,44 +22,106 @@ describe('Navigator', () => {
   });
 
   const components = () => navigator.screens().map((screen) => screen.component);
+  const loaded = (component: Type<unknown>) => () => Promise.resolve(component);
 
-  it('stacks screens with their inputs and hands the result of pop to the opener', async () => {
-    const result = navigator.push<string>(FirstScreen, { slot: 3 });
-    expect(navigator.screens()).toEqual([expect.objectContaining({ component: FirstScreen, inputs: { slot: 3 } })]);
-    navigator.pop('chosen');
-    expect(await result).toBe('chosen');
-    expect(components()).toEqual([]);
+  describe('push and close', () => {
+    it('stacks screens with their inputs and hands the result of close to the opener', async () => {
+      const screen = navigator.push<string>(FirstScreen, { slot: 3 });
+      expect(navigator.screens()).toEqual([expect.objectContaining({ component: FirstScreen, inputs: { slot: 3 } })]);
+      screen.close('chosen');
+      expect(await screen.closed).toBe('chosen');
+      expect(screen.isOpen).toBe(false);
+      expect(components()).toEqual([]);
+    });
+
+    it('gives each screen its own handle through its injector', () => {
+      const first = navigator.push(FirstScreen);
+      const second = navigator.push(SecondScreen);
+      expect(navigator.screens().map((screen) => screen.injector.get(ScreenHandle))).toEqual([first, second]);
+    });
+
+    it('closes only its own screen: a second close does not reach the one below', async () => {
+      const first = navigator.push(FirstScreen);
+      const second = navigator.push<string>(SecondScreen);
+      second.close('picked');
+      second.close('again');
+      expect(await second.closed).toBe('picked');
+      expect(components()).toEqual([FirstScreen]);
+      expect(first.isOpen).toBe(true);
+    });
+
+    it('closes the screens opened above a screen with it, with no result', async () => {
+      const first = navigator.push<string>(FirstScreen);
+      const second = navigator.push<string>(SecondScreen);
+      first.close('done');
+      expect([await first.closed, await second.closed]).toEqual(['done', undefined]);
+      expect(components()).toEqual([]);
+      expect(location.getState()).toBeNull();
+    });
+
+    it('closes only the top screen, with no result, on the browser back action', async () => {
+      const first = navigator.push(FirstScreen);
+      const second = navigator.push(SecondScreen);
+      location.back();
+      expect(await second.closed).toBeUndefined();
+      expect(components()).toEqual([FirstScreen]);
+      location.back();
+      expect(await first.closed).toBeUndefined();
+      expect(components()).toEqual([]);
+    });
+
+    it('leaves no history entry behind a closed screen', async () => {
+      const first = navigator.push(FirstScreen);
+      const second = navigator.push(SecondScreen);
+      second.close('done');
+      expect(await second.closed).toBe('done');
+      expect(location.getState()).toEqual({ wlDepth: 1 });
+      location.back();
+      expect(await first.closed).toBeUndefined();
+    });
+
+    it('keeps the query string, which carries the host switches', () => {
+      location.replaceState(null, '', '/?apps=5');
+      navigator.push(FirstScreen);
+      expect(location.search).toBe('?apps=5');
+    });
   });
 
-  it('closes only the top screen, with no result, on the browser back action', async () => {
-    const first = navigator.push(FirstScreen);
-    const second = navigator.push(SecondScreen);
-    location.back();
-    expect(await second).toBeUndefined();
-    expect(components()).toEqual([FirstScreen]);
-    location.back();
-    expect(await first).toBeUndefined();
-    expect(components()).toEqual([]);
+  describe('open', () => {
+    it('opens one screen for two quick taps while its code loads', async () => {
+      let release!: (component: Type<unknown>) => void;
+      const load = () => new Promise<Type<unknown>>((resolve) => (release = resolve));
+      const taps = [navigator.open(load), navigator.open(load)];
+      release(FirstScreen);
+      const [opened, again] = await Promise.all(taps);
+      expect(opened).toBeInstanceOf(ScreenHandle);
+      expect(again).toBeUndefined();
+      expect(components()).toEqual([FirstScreen]);
+      expect(await navigator.open(loaded(SecondScreen))).toBeInstanceOf(ScreenHandle);
+    });
+
+    it('opens nothing when the screen that asked has closed while the code loaded', async () => {
+      const settings = navigator.push(FirstScreen);
+      let release!: (component: Type<unknown>) => void;
+      const picker = navigator.open(() => new Promise((resolve) => (release = resolve)), {}, settings);
+      location.back();
+      release(SecondScreen);
+      expect(await picker).toBeUndefined();
+      expect(components()).toEqual([]);
+    });
+
+    it('opens again after a load that failed', async () => {
+      await expect(navigator.open(() => Promise.reject(new Error('chunk missing')))).rejects.toThrow('chunk missing');
+      expect(await navigator.open(loaded(FirstScreen))).toBeInstanceOf(ScreenHandle);
+    });
   });
 
-  it('leaves no history entry behind a screen closed by pop', async () => {
-    const first = navigator.push(FirstScreen);
-    const second = navigator.push(SecondScreen);
-    navigator.pop('done');
-    expect(await second).toBe('done');
-    expect(location.getState()).toEqual({ wlDepth: 1 });
-    location.back();
-    expect(await first).toBeUndefined();
-  });
-
-  it('keeps the query string, which carries the host switches', () => {
-    location.replaceState(null, '', '/?apps=5');
-    void navigator.push(FirstScreen);
-    expect(location.search).toBe('?apps=5');
-  });
-
-  it('does nothing on pop with no screen open', () => {
-    navigator.pop();
-    expect(components()).toEqual([]);
+  it('runs one opening at a time', async () => {
+    let answer!: (yes: boolean) => void;
+    const asked = navigator.opening(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    expect(await navigator.opening(async () => true)).toBeUndefined();
+    answer(true);
+    expect(await asked).toBe(true);
+    expect(await navigator.opening(async () => false)).toBe(false);
   });
 });

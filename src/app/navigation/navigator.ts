@@ -1,15 +1,49 @@
 import { PlatformLocation } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal, type Type } from '@angular/core';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal, type Type } from '@angular/core';
 
-/** One screen on the stack above the dashboard. */
+/**
+ * One open screen above the dashboard. The opener holds it to wait for the result; the screen
+ * itself, and anything inside it, injects it to close itself.
+ */
+export class ScreenHandle<R = unknown> {
+  /** Settles once the screen has closed, with the result handed to `close`, else undefined. */
+  readonly closed: Promise<R | undefined>;
+
+  constructor(
+    closed: Promise<R | undefined>,
+    private readonly _close: (result?: unknown) => void,
+    private readonly _isOpen: () => boolean,
+  ) {
+    this.closed = closed;
+  }
+
+  /** Whether the screen is still on the stack. */
+  get isOpen(): boolean {
+    return this._isOpen();
+  }
+
+  /**
+   * Closes this screen, handing `result` to its opener, and with it any screen opened above it
+   * (with no result). Does nothing once the screen is closed, so a second tap cannot close the
+   * screen below.
+   */
+  close(result?: R): void {
+    this._close(result);
+  }
+}
+
+/** One screen on the stack above the dashboard, as the outlet draws it. */
 export interface StackedScreen {
   readonly id: number;
   readonly component: Type<unknown>;
   readonly inputs: Readonly<Record<string, unknown>>;
+  /** Gives the screen its own handle. */
+  readonly injector: Injector;
+  readonly handle: ScreenHandle;
 }
 
 interface OpenScreen extends StackedScreen {
-  readonly close: (result: unknown) => void;
+  readonly settle: (result: unknown) => void;
 }
 
 interface HistoryState {
@@ -20,12 +54,18 @@ interface HistoryState {
  * The stack of full screens above the dashboard. Each screen owns a history entry, so the
  * browser's back button (and Android's, which goes back in the web view's history) closes the
  * top screen with no result.
+ *
+ * Screens are opened with `open`, which opens one screen at a time: a tap that comes while a
+ * screen is being opened (its code loading, or not yet drawn) opens nothing, so a double tap
+ * cannot stack two copies of a screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly _location = inject(PlatformLocation);
+  private readonly _injector = inject(Injector);
   private readonly _stack = signal<readonly OpenScreen[]>([]);
   private _nextId = 1;
+  private _opening = false;
 
   /** The open screens, bottom first. */
   readonly screens = this._stack.asReadonly();
@@ -35,37 +75,80 @@ export class Navigator {
     inject(DestroyRef).onDestroy(stopListening);
   }
 
-  /** Opens `component` with `inputs` on top; settles with its result once it has closed. */
-  push<R>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<R | undefined> {
-    return new Promise((resolve) => {
-      const screen: OpenScreen = {
-        id: this._nextId++,
-        component,
-        inputs,
-        close: (result) => resolve(result as R | undefined),
-      };
-      this._stack.update((stack) => [...stack, screen]);
-      const state: HistoryState = {
-        ...(this._location.getState() as HistoryState | null),
-        wlDepth: this._stack().length,
-      };
-      this._location.pushState(state, '', this._location.pathname + this._location.search);
+  /**
+   * Loads a screen's code and opens it on top with `inputs`; gives its handle once it is drawn.
+   * Gives undefined, opening nothing, while another screen or dialog is being opened, or when
+   * `from` (the screen that asks) has closed while the code was loading.
+   */
+  open<R>(
+    load: () => Promise<Type<unknown>>,
+    inputs: Record<string, unknown> = {},
+    from?: ScreenHandle,
+  ): Promise<ScreenHandle<R> | undefined> {
+    return this.opening(async () => {
+      const component = await load();
+      if (from && !from.isOpen) return undefined;
+      const handle = this.push<R>(component, inputs);
+      await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this._injector }));
+      return handle;
     });
   }
 
-  /** Closes the top screen, handing `result` to whoever opened it. */
-  pop(result?: unknown): void {
-    const depth = this._stack().length;
-    if (depth === 0) return;
-    this._closeAbove(depth - 1, result);
-    // The history entry of the closed screen goes too; the popstate it causes finds nothing above.
-    this._location.back();
+  /**
+   * Runs `show`, which opens a screen, a dialog or a window and settles once it is shown, unless
+   * another one is being opened: then gives undefined without running it.
+   */
+  async opening<T>(show: () => Promise<T>): Promise<T | undefined> {
+    if (this._opening) return undefined;
+    this._opening = true;
+    try {
+      return await show();
+    } finally {
+      this._opening = false;
+    }
+  }
+
+  /** Opens `component` with `inputs` on top at once; `open` is the way for a tap. */
+  push<R>(component: Type<unknown>, inputs: Record<string, unknown> = {}): ScreenHandle<R> {
+    const id = this._nextId++;
+    let settle!: (result: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const handle = new ScreenHandle<R>(
+      closed,
+      (result) => this._close(id, result),
+      () => this._stack().some((screen) => screen.id === id),
+    );
+    const screen: OpenScreen = {
+      id,
+      component,
+      inputs,
+      injector: Injector.create({ providers: [{ provide: ScreenHandle, useValue: handle }], parent: this._injector }),
+      handle,
+      settle: (result) => settle(result as R | undefined),
+    };
+    this._stack.update((stack) => [...stack, screen]);
+    const state: HistoryState = {
+      ...(this._location.getState() as HistoryState | null),
+      wlDepth: this._stack().length,
+    };
+    this._location.pushState(state, '', this._location.pathname + this._location.search);
+    return handle;
+  }
+
+  private _close(id: number, result: unknown): void {
+    const stack = this._stack();
+    const depth = stack.findIndex((screen) => screen.id === id);
+    if (depth < 0) return;
+    this._closeAbove(depth, result);
+    // The history entries of the closed screens go too; the popstate this causes finds nothing above.
+    this._location.historyGo?.(depth - stack.length);
   }
 
   private _historyDepth(): number {
     return (this._location.getState() as HistoryState | null)?.wlDepth ?? 0;
   }
 
+  /** Closes every screen above `depth`; the lowest of them gets `result`. */
   private _closeAbove(depth: number, result?: unknown): void {
     const stack = this._stack();
     if (stack.length <= depth) return;
@@ -73,6 +156,6 @@ export class Navigator {
     stack
       .slice(depth)
       .reverse()
-      .forEach((screen, index) => screen.close(index === 0 ? result : undefined));
+      .forEach((screen, index, closing) => screen.settle(index === closing.length - 1 ? result : undefined));
   }
 }

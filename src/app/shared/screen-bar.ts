@@ -4,7 +4,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 
-import { Navigator } from '../navigation/navigator';
+import { ScreenHandle } from '../navigation/navigator';
 
 /** The title bar of a screen stacked on the dashboard: the back arrow, the title, then any content given. */
 @Component({
@@ -13,7 +13,7 @@ import { Navigator } from '../navigation/navigator';
   template: `
     <header>
       <mat-toolbar class="wl-bar">
-        <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="navigator.pop()">
+        <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="screen.close()">
           <mat-icon>arrow_back</mat-icon>
         </button>
         <h1 class="wl-bar-title">{{ title() }}</h1>
@@ -25,7 +25,7 @@ import { Navigator } from '../navigation/navigator';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenBar {
-  protected readonly navigator = inject(Navigator);
+  protected readonly screen = inject(ScreenHandle);
 
   /** The screen's title. */
   readonly title = input.required<string>();

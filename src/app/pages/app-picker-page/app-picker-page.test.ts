@@ -2,7 +2,8 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 
-import { Navigator } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/navigator';
+import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import type { ChannelMap, ChannelValue } from '../../platform/native-channel';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
 import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
@@ -38,13 +39,15 @@ beforeEach(() => {
 
 async function open(channel: FakeChannel, currentPackageName?: string) {
   const errors = new RecordingErrorHandler();
-  TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ErrorHandler, useValue: errors }, provideOpenScreen(AppPickerPage)],
+  });
   const fixture = TestBed.createComponent(AppPickerPage);
   fixture.componentRef.setInput('bridge', new NativeBridge(channel));
   fixture.componentRef.setInput('currentPackageName', currentPackageName);
   const picker = await TestbedHarnessEnvironment.harnessForFixture(fixture, AppPickerPageHarness);
   await settle(fixture);
-  return { fixture, picker, errors, navigator: TestBed.inject(Navigator) };
+  return { fixture, picker, errors, screen: TestBed.inject<ScreenHandle<InstalledApp>>(ScreenHandle) };
 }
 
 /** Lets pending host answers arrive and the virtual list measure and draw. */
@@ -194,17 +197,15 @@ describe('AppPickerPage', () => {
 
   describe('result', () => {
     it('returns the tapped app', async () => {
-      const { picker, navigator } = await open(catalogue());
-      const result = navigator.push<InstalledApp>(AppPickerPage);
+      const { picker, screen } = await open(catalogue());
       await (await picker.rows())[2].tap();
-      expect(await result).toEqual(CATALOGUE[2]);
+      expect(await screen.closed).toEqual(CATALOGUE[2]);
     });
 
     it('returns nothing through the back arrow', async () => {
-      const { picker, navigator } = await open(catalogue());
-      const result = navigator.push<InstalledApp>(AppPickerPage);
+      const { picker, screen } = await open(catalogue());
       await picker.back();
-      expect(await result).toBeUndefined();
+      expect(await screen.closed).toBeUndefined();
     });
   });
 

@@ -17,7 +17,7 @@ import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { trimText } from '../../models/text';
-import { Navigator } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
@@ -59,7 +59,7 @@ function describeError(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppPickerPage implements OnInit {
-  private readonly _navigator = inject(Navigator);
+  private readonly _screen = inject<ScreenHandle<InstalledApp>>(ScreenHandle);
 
   readonly bridge = input.required<NativeBridge>();
   readonly currentPackageName = input<string | undefined>(undefined);
@@ -79,6 +79,7 @@ export class AppPickerPage implements OnInit {
   protected readonly ROW_HEIGHT = ROW_HEIGHT;
 
   private _destroyed = false;
+  private _listing = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this._destroyed = true));
@@ -89,6 +90,9 @@ export class AppPickerPage implements OnInit {
   }
 
   protected async _load(): Promise<void> {
+    // One load at a time: a second tap on "Erneut" can come before the spinner replaces it.
+    if (this._listing) return;
+    this._listing = true;
     this._loading.set(true);
     this._error.set(undefined);
     try {
@@ -98,11 +102,13 @@ export class AppPickerPage implements OnInit {
     } catch (error) {
       if (this._destroyed) return;
       this._error.set(LOAD_FAILED + describeError(error));
+    } finally {
+      this._listing = false;
     }
     this._loading.set(false);
   }
 
   protected _choose(app: InstalledApp): void {
-    this._navigator.pop(app);
+    this._screen.close(app);
   }
 }

@@ -329,7 +329,7 @@ describe('HomePage', () => {
       const changed = storedButtons();
       changed[1] = changed[1].copyWith({ name: 'Karte' });
       await new SettingsStorage(prefs).save(changed);
-      navigator.pop();
+      navigator.screens()[0].handle.close();
       await settle();
       expect(await (await home.tiles())[1].name()).toBe('Karte');
     });
@@ -482,7 +482,7 @@ describe('HomePage', () => {
       const changed = storedButtons();
       changed[3] = changed[3].copyWith({ color: 0xff123456 });
       await new SettingsStorage(prefs).save(changed);
-      TestBed.inject(Navigator).pop();
+      TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
 
       const after = [...fixture.nativeElement.querySelectorAll('wl-dash-tile')] as Element[];
@@ -511,7 +511,7 @@ describe('HomePage', () => {
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ action: DashAction.phoneFavorites });
       await new SettingsStorage(prefs).save(changed);
-      TestBed.inject(Navigator).pop();
+      TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       const music = await home.tile('Musik');
       expect(await music.symbol()).toBe('star');
@@ -527,7 +527,7 @@ describe('HomePage', () => {
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ packageName: 'com.example.radio' });
       await new SettingsStorage(prefs).save(changed);
-      TestBed.inject(Navigator).pop();
+      TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       expect(await (await home.tile('Musik')).symbol()).toBe('apps');
       release();

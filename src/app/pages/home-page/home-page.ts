@@ -189,24 +189,29 @@ export class HomePage implements OnInit {
   }
 
   private async _openSettings(slot?: number): Promise<void> {
-    const { SettingsPage } = await import('../settings-page/settings-page');
-    await this._navigator.push(SettingsPage, {
-      storage: this._storage,
-      bridge: this._bridge,
-      initialSlot: slot,
-      lightMode: this.lightMode(),
-      onLightModeChanged: this.onLightModeChanged(),
-    });
+    const settings = await this._navigator.open(
+      async () => (await import('../settings-page/settings-page')).SettingsPage,
+      {
+        storage: this._storage,
+        bridge: this._bridge,
+        initialSlot: slot,
+        lightMode: this.lightMode(),
+        onLightModeChanged: this.onLightModeChanged(),
+      },
+    );
+    if (!settings) return;
+    await settings.closed;
     await this._reload();
   }
 
   private async _openInfo(): Promise<void> {
-    const { InfoPage } = await import('../info-page/info-page');
-    await this._navigator.push(InfoPage);
+    const info = await this._navigator.open(async () => (await import('../info-page/info-page')).InfoPage);
+    await info?.closed;
   }
 
   private async _quit(): Promise<void> {
-    if (!(await this._ask(QUIT_QUESTION))) return;
+    // Asked once however often the entry is tapped; the dialog is modal until it is answered.
+    if (!(await this._navigator.opening(() => this._ask(QUIT_QUESTION)))) return;
     await this._bridge.endSession();
     await this._closer.close();
   }

@@ -2,7 +2,8 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import type { AppVersion } from '../../platform/app-info';
 import { platformFakes } from '../../platform/testing/fake-platform';
 import { INFO_CONFIG } from './info-config';
@@ -15,7 +16,7 @@ describe('InfoPage', () => {
 
   beforeEach(() => {
     fakes = platformFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers });
+    TestBed.configureTestingModule({ providers: [...fakes.providers, provideOpenScreen(InfoPage)] });
   });
 
   async function settle(): Promise<void> {
@@ -124,11 +125,9 @@ describe('InfoPage', () => {
   });
 
   it('the back arrow closes the screen', async () => {
-    const navigator = TestBed.inject(Navigator);
-    const closed = navigator.push(InfoPage);
     const info = await open();
     await info.back();
-    await expect(closed).resolves.toBeUndefined();
-    expect(navigator.screens()).toEqual([]);
+    await expect(TestBed.inject(ScreenHandle).closed).resolves.toBeUndefined();
+    expect(TestBed.inject(Navigator).screens()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
+import { Navigator } from '../../navigation/navigator';
 import { APP_INFO } from '../../platform/app-info';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { LINK_OPENER } from '../../platform/link-opener';
@@ -55,6 +56,7 @@ export class InfoPage {
   private readonly _appInfo = inject(APP_INFO);
   private readonly _links = inject(LINK_OPENER);
   private readonly _clipboard = inject(CLIPBOARD);
+  private readonly _navigator = inject(Navigator);
 
   protected readonly _config = INFO_CONFIG;
   protected readonly _features = FEATURES;
@@ -85,8 +87,11 @@ export class InfoPage {
 
   protected async _openPaypal(): Promise<void> {
     // An error of the opener means the same to the user as an answer that nothing opened.
-    const opened = await this._links.openExternal(INFO_CONFIG.donationLink).catch(() => false);
-    if (!opened) this._tell('PayPal-Link konnte nicht geöffnet werden');
+    const opened = await this._navigator.opening(() =>
+      this._links.openExternal(INFO_CONFIG.donationLink).catch(() => false),
+    );
+    // Undefined: a window was already being opened by an earlier tap.
+    if (opened === false) this._tell('PayPal-Link konnte nicht geöffnet werden');
   }
 
   protected async _copyUsdc(): Promise<void> {

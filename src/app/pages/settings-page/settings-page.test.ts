@@ -7,7 +7,8 @@ import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import { parse } from 'lossless-json';
 
 import { DashAction, DashButton, type JsonObject } from '../../models/dash-button';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { FakeChannel } from '../../platform/testing/fake-channel';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
 import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
@@ -50,7 +51,9 @@ const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
 /** The screen on `prefs`, created but not yet stable, with what it reports recorded. */
 function create(prefs: FakePreferencesStore, initialSlot?: number) {
   const errors = new RecordingErrorHandler();
-  TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: errors }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ErrorHandler, useValue: errors }, provideOpenScreen(SettingsPage)],
+  });
   const lightChanges: boolean[] = [];
   const bridge = new NativeBridge(new FakeChannel());
   const fixture = TestBed.createComponent(SettingsPage);
@@ -98,10 +101,10 @@ async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
   await fixture?.whenStable();
 }
 
-/** Waits until the picker is on the stack, then closes it with `result`. */
+/** Waits until the picker is on the stack above the settings, then closes it with `result`. */
 async function answerPicker(fixture: ComponentFixture<SettingsPage>, navigator: Navigator, result?: InstalledApp) {
-  await vi.waitFor(() => expect(navigator.screens().length).toBe(1));
-  navigator.pop(result);
+  await vi.waitFor(() => expect(navigator.screens().length).toBe(2));
+  navigator.screens()[1].handle.close(result);
   await fixture.whenStable();
 }
 
@@ -443,7 +446,7 @@ describe('SettingsPage', () => {
       expect(await (await clear!.host()).getAttribute('aria-label')).toBe('App entfernen');
       await card.clearApp();
       await fixture.whenStable();
-      expect(fixture.debugElement.injector.get(Navigator).screens()).toHaveLength(0);
+      expect(fixture.debugElement.injector.get(Navigator).screens()).toHaveLength(1);
       expect(stored(prefs)[4]).toEqual(
         new DashButton(4, 'Wetter', DashAction.launchApp, undefined, undefined, 0xff64748b),
       );
@@ -454,8 +457,8 @@ describe('SettingsPage', () => {
     it('opens the picker with the bridge and the current package name', async () => {
       const { page, navigator, bridge, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
       await (await page.card(4)).pickApp();
-      await vi.waitFor(() => expect(navigator.screens()).toHaveLength(1));
-      const [screen] = navigator.screens();
+      await vi.waitFor(() => expect(navigator.screens()).toHaveLength(2));
+      const screen = navigator.screens()[1];
       expect(screen.component).toBe(AppPickerPage as Type<unknown>);
       expect(screen.inputs).toEqual({ bridge, currentPackageName: MAPS.packageName });
       await answerPicker(fixture, navigator);
@@ -467,7 +470,7 @@ describe('SettingsPage', () => {
       await Promise.all([card.pickApp(), card.pickApp()]);
       await answerPicker(fixture, navigator);
       await settle();
-      expect(navigator.screens()).toHaveLength(0);
+      expect(navigator.screens()).toHaveLength(1);
     });
 
     it('leaves the slot as it was when the picker closes without a choice', async () => {
@@ -555,8 +558,8 @@ describe('SettingsPage', () => {
 
   it('closes through the back arrow with no result', async () => {
     const { page, navigator } = await open();
-    const closed = navigator.push(SettingsPage);
     await page.back();
-    expect(await closed).toBeUndefined();
+    expect(await TestBed.inject(ScreenHandle).closed).toBeUndefined();
+    expect(navigator.screens()).toEqual([]);
   });
 });

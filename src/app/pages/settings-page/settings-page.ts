@@ -19,7 +19,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
@@ -50,6 +50,7 @@ const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 })
 export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
+  private readonly _screen = inject(ScreenHandle);
   private readonly _snackBar = inject(MatSnackBar);
   private readonly _injector = inject(Injector);
 
@@ -75,7 +76,6 @@ export class SettingsPage implements OnInit {
   protected readonly _colors = computed(() => this._buttons().map((button, i) => AppTheme.colorFor(i, button.color)));
 
   private _destroyed = false;
-  private _picking = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this._destroyed = true));
@@ -150,19 +150,12 @@ export class SettingsPage implements OnInit {
   }
 
   private async _pickApp(i: number): Promise<void> {
-    // A second tap while the picker is on its way would stack a second picker.
-    if (this._picking) return;
-    this._picking = true;
-    let app: InstalledApp | undefined;
-    try {
-      const { AppPickerPage } = await import('../app-picker-page/app-picker-page');
-      app = await this._navigator.push<InstalledApp>(AppPickerPage, {
-        bridge: this.bridge(),
-        currentPackageName: this._buttons()[i].packageName,
-      });
-    } finally {
-      this._picking = false;
-    }
+    const picker = await this._navigator.open<InstalledApp>(
+      async () => (await import('../app-picker-page/app-picker-page')).AppPickerPage,
+      { bridge: this.bridge(), currentPackageName: this._buttons()[i].packageName },
+      this._screen,
+    );
+    const app = await picker?.closed;
     if (!app || this._destroyed) return;
     let button = this._buttons()[i].copyWith({
       action: DashAction.launchApp,

@@ -1,0 +1,31 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect } from './watched-page';
+
+/** Lazily loaded code that a test holds back, to open a window in which the program waits for it. */
+export interface HeldChunks {
+  /** Resolves once at least one chunk has been asked for and is held. */
+  requested(): Promise<void>;
+  /** Lets the held chunks through and resolves once the program has run the code and drawn. */
+  release(): Promise<void>;
+}
+
+/** From now on, holds every lazily loaded chunk the page asks for until `release`. */
+export async function holdChunks(page: Page): Promise<HeldChunks> {
+  const held: Route[] = [];
+  const pattern = '**/chunk-*.js';
+  await page.route(pattern, (route) => void held.push(route));
+  return {
+    requested: () => expect.poll(() => held.length).toBeGreaterThan(0),
+    async release() {
+      const urls = held.map((route) => route.request().url());
+      await Promise.all(held.map((route) => route.continue()));
+      await page.unroute(pattern);
+      // Importing the same modules settles after the program's own imports, which asked first.
+      await page.evaluate(async (urls) => {
+        await Promise.all(urls.map((url) => import(url)));
+        for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+      }, urls);
+    },
+  };
+}
