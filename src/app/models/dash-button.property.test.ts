@@ -1,24 +1,13 @@
 import fc from 'fast-check';
 import { parse } from 'lossless-json';
 
-import { DashAction, DashButton, type JsonObject } from './dash-button';
-import { trimText } from './text';
+import { DashButton, type JsonObject } from './dash-button';
+import { arbitraryButton } from './testing/arbitrary-button';
 
 describe('DashButton JSON form', () => {
-  const button = fc
-    .record({
-      slot: fc.maxSafeInteger(),
-      name: fc.string({ unit: 'grapheme' }).filter((name) => name !== '' && trimText(name) === name),
-      action: fc.constantFrom(DashAction.launchApp, DashAction.phoneFavorites),
-      packageName: fc.option(fc.string(), { nil: undefined }),
-      appLabel: fc.option(fc.string({ unit: 'grapheme' }), { nil: undefined }),
-      color: fc.option(fc.maxSafeInteger(), { nil: undefined }),
-    })
-    .map((f) => new DashButton(f.slot, f.name, f.action, f.packageName, f.appLabel, f.color));
-
   it('reads back every button whose name is trimmed and not blank', () => {
     fc.assert(
-      fc.property(button, (original) => {
+      fc.property(arbitraryButton(fc.maxSafeInteger()), (original) => {
         const stored = JSON.stringify(original.toJson());
         expect({ ...DashButton.fromJson(parse(stored) as JsonObject) }).toEqual({ ...original });
       }),

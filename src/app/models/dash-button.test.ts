@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
 
+import { AppTheme } from '../theme/app-theme';
 import { DashAction, DashButton, DashButtonFormatError, type JsonObject } from './dash-button';
 
 /** Parses one stored object the way the store does: numbers keep their source text. */
@@ -204,5 +205,38 @@ describe('DashButton.copyWith', () => {
 
   it('takes any name, a blank one included', () => {
     expect(withApp.copyWith({ name: '  ' }).name).toBe('  ');
+  });
+});
+
+describe('DashButton.move', () => {
+  const BLACK = 0xff000000;
+  // Slot 2 carries an app and a stored colour; the others take their position's palette colour.
+  const list = DashButton.defaults().map((button) =>
+    button.slot === 2
+      ? new DashButton(2, 'Musik', DashAction.launchApp, 'de.example.music', 'Klangwerk', BLACK)
+      : button,
+  );
+  const contents = ({ name, action, packageName, appLabel, color }: DashButton) => ({
+    name,
+    action,
+    packageName,
+    appLabel,
+    color,
+  });
+
+  it.each([
+    ['first to last', 0, 7, [1, 2, 3, 4, 5, 6, 7, 0]],
+    ['last to first', 7, 0, [7, 0, 1, 2, 3, 4, 5, 6]],
+    ['down past others', 2, 5, [0, 1, 3, 4, 5, 2, 6, 7]],
+    ['up past others', 5, 2, [0, 1, 5, 2, 3, 4, 6, 7]],
+    ['onto the neighbour', 3, 4, [0, 1, 2, 4, 3, 5, 6, 7]],
+    ['to where it is', 4, 4, [0, 1, 2, 3, 4, 5, 6, 7]],
+  ])('%s (%i → %i) moves positions, not contents', (_case, from, to, order) => {
+    const moved = DashButton.move(list, from, to);
+    expect(moved.map((button) => button.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(moved.map(contents)).toEqual(order.map((slot) => contents(list[slot])));
+    const tiles = moved.map((button, i) => AppTheme.colorFor(i, button.color));
+    expect(tiles).toEqual(AppTheme.tilePalette.map((palette, i) => (order[i] === 2 ? BLACK : palette)));
+    expect(list.map((button) => button.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

@@ -16,6 +16,11 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/** Whether a parsed JSON value is an object (and not an array, a number or null). */
+export function isJsonObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
 /** The stored form of one button: always all six members, in this order. */
 export interface DashButtonJson {
   slot: number;
@@ -84,6 +89,16 @@ export class DashButton {
     return DashButton.defaults().map((fallback, slot) => bySlot.get(slot) ?? fallback);
   }
 
+  /**
+   * The list with the button at position `from` moved to `to`, the others shifting between: every
+   * button takes the slot of its new position and keeps everything else, its stored colour included.
+   */
+  static move(list: readonly DashButton[], from: number, to: number): DashButton[] {
+    const moved = [...list];
+    moved.splice(to, 0, ...moved.splice(from, 1));
+    return moved.map((button, slot) => (button.slot === slot ? button : button._atSlot(slot)));
+  }
+
   /** Reads one stored button object; throws `DashButtonFormatError` on a member of the wrong type. */
   static fromJson(map: JsonObject): DashButton {
     const slot = readInteger(map, 'slot') ?? 0;
@@ -124,9 +139,14 @@ export class DashButton {
       changes.color ?? this.color,
     );
   }
+
+  private _atSlot(slot: number): DashButton {
+    return new DashButton(slot, this.name, this.action, this.packageName, this.appLabel, this.color);
+  }
 }
 
-function member(map: JsonObject, key: string): JsonValue | undefined {
+/** The value of the object's own member `key`; undefined when it has none. */
+export function jsonMember(map: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
@@ -135,21 +155,21 @@ function typeError(key: string, value: JsonValue): DashButtonFormatError {
 }
 
 function readString(map: JsonObject, key: string): string | undefined {
-  const value = member(map, key);
+  const value = jsonMember(map, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw typeError(key, value);
 }
 
 function readInteger(map: JsonObject, key: string): number | undefined {
-  const value = member(map, key);
+  const value = jsonMember(map, key);
   if (value === undefined || value === null) return undefined;
   if (isLosslessNumber(value) && isInteger(value.value)) return Number(value.value);
   throw typeError(key, value);
 }
 
 function readColor(map: JsonObject, key: string): number | undefined {
-  const value = member(map, key);
+  const value = jsonMember(map, key);
   if (value === undefined || value === null) return undefined;
   if (isLosslessNumber(value)) return colorOf(value.value);
   throw typeError(key, value);

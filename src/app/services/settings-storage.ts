@@ -1,6 +1,6 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { parse } from 'lossless-json';
 
-import { DashButton, type JsonObject, type JsonValue } from '../models/dash-button';
+import { DashButton, isJsonObject, type JsonValue } from '../models/dash-button';
 import type { PreferencesHandle, PreferencesStore } from '../platform/preferences';
 
 /** Preferences key of the button list. */
@@ -53,10 +53,4 @@ function readButtons(text: string): DashButton[] {
   const parsed = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   if (!Array.isArray(parsed)) return [];
   return parsed.filter(isJsonObject).map((element) => DashButton.fromJson(element));
-}
-
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value as LosslessNumber)
-  );
 }

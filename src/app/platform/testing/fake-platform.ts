@@ -4,6 +4,7 @@ import { APP_CLOSER, type AppCloser } from '../app-closer';
 import { APP_INFO, type AppInfoReader, type AppVersion } from '../app-info';
 import { APP_LIFECYCLE, type AppLifecycle, type Unsubscribe } from '../app-lifecycle';
 import { CLIPBOARD, type ClipboardWriter } from '../clipboard';
+import { FILE_SAVER, type FileSaver } from '../file-saver';
 import { HAPTIC_FEEDBACK, type HapticFeedback } from '../haptics';
 import { LINK_OPENER, type LinkOpener } from '../link-opener';
 
@@ -81,6 +82,24 @@ export class FakeClipboard implements ClipboardWriter {
   }
 }
 
+/** One file handed to the user. */
+export interface SavedFile {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
+/** Records the files handed out; rejects with `error` when set, as a cancelled share would. */
+export class FakeFileSaver implements FileSaver {
+  readonly saved: SavedFile[] = [];
+  error?: Error;
+
+  async save(fileName: string, mimeType: string, text: string): Promise<void> {
+    if (this.error) throw this.error;
+    this.saved.push({ fileName, mimeType, text });
+  }
+}
+
 /** One fake of each platform service, with the providers that put them in place. */
 export function platformFakes() {
   const fakes = {
@@ -90,6 +109,7 @@ export function platformFakes() {
     appInfo: new FakeAppInfo(),
     links: new FakeLinkOpener(),
     clipboard: new FakeClipboard(),
+    files: new FakeFileSaver(),
   };
   const providers: Provider[] = [
     { provide: HAPTIC_FEEDBACK, useValue: fakes.haptics },
@@ -98,6 +118,7 @@ export function platformFakes() {
     { provide: APP_INFO, useValue: fakes.appInfo },
     { provide: LINK_OPENER, useValue: fakes.links },
     { provide: CLIPBOARD, useValue: fakes.clipboard },
+    { provide: FILE_SAVER, useValue: fakes.files },
   ];
   return { ...fakes, providers };
 }
