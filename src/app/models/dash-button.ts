@@ -1,4 +1,4 @@
-import { isInteger, isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { isInteger, isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
 import { trimText } from './text';
 
@@ -14,6 +14,11 @@ export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] |
 /** A JSON object with text keys. */
 export interface JsonObject {
   [key: string]: JsonValue;
+}
+
+/** Parses JSON text, numbers kept as their text; the last of repeated members wins, as with JSON.parse. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Whether a parsed JSON value is an object (and not an array, a number or null). */

@@ -1,10 +1,11 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 
 import {
   DashButton,
   DashButtonFormatError,
   isJsonObject,
   jsonMember,
+  parseJson,
   type JsonObject,
   type JsonValue,
 } from '../models/dash-button';
@@ -65,7 +66,7 @@ export function writeBackup(buttons: readonly DashButton[], lightMode: boolean):
 export function readBackup(text: string): SettingsBackup {
   let parsed: JsonValue;
   try {
-    parsed = parse(text) as JsonValue;
+    parsed = parseJson(text);
   } catch {
     throw new BackupError('foreign');
   }

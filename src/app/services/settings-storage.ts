@@ -1,6 +1,4 @@
-import { parse } from 'lossless-json';
-
-import { DashButton, isJsonObject, type JsonValue } from '../models/dash-button';
+import { DashButton, isJsonObject, parseJson } from '../models/dash-button';
 import type { PreferencesHandle, PreferencesStore } from '../platform/preferences';
 
 /** Preferences key of the button list. */
@@ -49,8 +47,7 @@ export class SettingsStorage {
 }
 
 function readButtons(text: string): DashButton[] {
-  // The last of repeated members wins, as with JSON.parse.
-  const parsed = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed)) return [];
   return parsed.filter(isJsonObject).map((element) => DashButton.fromJson(element));
 }

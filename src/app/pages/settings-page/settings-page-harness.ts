@@ -30,6 +30,7 @@ export class SlotCardHarness extends ComponentHarness {
   private readonly _clear = this.locatorForOptional(MatButtonHarness.with({ selector: '.wl-app-clear' }));
   private readonly _chevron = this.locatorForOptional('.wl-app-trail');
   private readonly _note = this.locatorForOptional('.wl-note');
+  private readonly _handle = this.locatorFor('.wl-handle');
 
   /** The number in the header circle. */
   async getNumber(): Promise<string> {
@@ -125,6 +126,25 @@ export class SlotCardHarness extends ComponentHarness {
     await clear.click();
   }
 
+  /** The drag handle's accessible name, and whether it is disabled. */
+  async getHandle(): Promise<{ label: string | null; disabled: boolean }> {
+    const handle = await this._handle();
+    return {
+      label: await handle.getAttribute('aria-label'),
+      disabled: (await handle.getAttribute('aria-disabled')) === 'true',
+    };
+  }
+
+  /** Presses Alt+↑ (-1) or Alt+↓ (+1) on the drag handle. */
+  async moveBy(by: -1 | 1): Promise<void> {
+    await (await this._handle()).sendKeys({ alt: true }, by < 0 ? TestKey.UP_ARROW : TestKey.DOWN_ARROW);
+  }
+
+  /** Whether the drag handle has the focus. */
+  async isHandleFocused(): Promise<boolean> {
+    return (await this._handle()).isFocused();
+  }
+
   /** The remove button's accessible name and tooltip trigger. */
   getClearButton(): Promise<MatButtonHarness | null> {
     return this._clear();
@@ -137,7 +157,7 @@ export class SettingsPageHarness extends ComponentHarness {
 
   private readonly _bodySpinner = this.locatorForOptional(MatProgressSpinnerHarness.with({ selector: '.wl-center *' }));
   private readonly _barSpinner = this.locatorForOptional(MatProgressSpinnerHarness.with({ selector: '.wl-saving' }));
-  private readonly _switchIcon = this.locatorFor('.wl-switch-icon');
+  private readonly _switchIcon = this.locatorFor('.wl-light-mode .wl-row-icon');
   private readonly _back = this.locatorFor(MatButtonHarness.with({ selector: '.wl-bar button' }));
 
   /** The light-mode switch. */
@@ -163,6 +183,20 @@ export class SettingsPageHarness extends ComponentHarness {
   /** The card of `slot`. */
   async card(slot: number): Promise<SlotCardHarness> {
     return (await this.cards())[slot];
+  }
+
+  /** The titles of the rows under the "Sichern" heading. */
+  async getBackupRows(): Promise<string[]> {
+    const titles = await this.locatorForAll('button.wl-row .wl-row-title')();
+    return Promise.all(titles.map((title) => title.text()));
+  }
+
+  /** Taps the row titled `title`. */
+  async tapRow(title: 'Einstellungen sichern' | 'Einstellungen wiederherstellen'): Promise<void> {
+    for (const row of await this.locatorForAll('button.wl-row')()) {
+      if ((await row.text()).includes(title)) return row.click();
+    }
+    throw new Error(`no row "${title}"`);
   }
 
   /** Taps the back arrow. */

@@ -1,17 +1,24 @@
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { CdkDropList } from '@angular/cdk/drag-drop';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatTooltipHarness } from '@angular/material/tooltip/testing';
+import { By } from '@angular/platform-browser';
 
 import { parse } from 'lossless-json';
 
 import { DashAction, DashButton, type JsonObject } from '../../models/dash-button';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
+import { FILE_SAVER } from '../../platform/file-saver';
 import { FakeChannel } from '../../platform/testing/fake-channel';
+import { FakeFileSaver } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
 import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
+import { BACKUP_MAX_BYTES, backupFileName, writeBackup } from '../../services/settings-backup';
 import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from '../../services/settings-storage';
 import { LookInForce } from '../../theme/look-in-force';
 import { AppPickerPage } from '../app-picker-page/app-picker-page';
@@ -51,8 +58,13 @@ const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
 /** The screen on `prefs`, created but not yet stable, with what it reports recorded. */
 function create(prefs: FakePreferencesStore, initialSlot?: number) {
   const errors = new RecordingErrorHandler();
+  const files = new FakeFileSaver();
   TestBed.configureTestingModule({
-    providers: [{ provide: ErrorHandler, useValue: errors }, provideOpenScreen(SettingsPage)],
+    providers: [
+      { provide: ErrorHandler, useValue: errors },
+      { provide: FILE_SAVER, useValue: files },
+      provideOpenScreen(SettingsPage),
+    ],
   });
   const lightChanges: boolean[] = [];
   const bridge = new NativeBridge(new FakeChannel());
@@ -62,7 +74,7 @@ function create(prefs: FakePreferencesStore, initialSlot?: number) {
   fixture.componentRef.setInput('initialSlot', initialSlot);
   fixture.componentRef.setInput('lightMode', false);
   fixture.componentRef.setInput('onLightModeChanged', (value: boolean) => lightChanges.push(value));
-  return { fixture, errors, lightChanges, bridge };
+  return { fixture, errors, lightChanges, bridge, files };
 }
 
 async function open(options: Options = {}) {
@@ -107,6 +119,28 @@ async function answerPicker(fixture: ComponentFixture<SettingsPage>, navigator: 
   navigator.screens()[1].handle.close(result);
   await fixture.whenStable();
 }
+
+/** Hands `file` to the restore row's file field, as the file chooser does. */
+async function chooseFile(fixture: ComponentFixture<SettingsPage>, file: File): Promise<void> {
+  const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=file]')!;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  input.dispatchEvent(new Event('change'));
+  await settle(fixture);
+}
+
+const root = (fixture: ComponentFixture<unknown>) => TestbedHarnessEnvironment.documentRootLoader(fixture);
+
+/** The open dialog; its code is loaded when first asked for, so it may take some turns to appear. */
+async function openDialog(fixture: ComponentFixture<unknown>): Promise<MatDialogHarness> {
+  for (let turn = 0; turn < 50; turn++) {
+    const dialog = await root(fixture).getHarnessOrNull(MatDialogHarness);
+    if (dialog) return dialog;
+    await settle(fixture);
+  }
+  throw new Error('no dialog opened');
+}
+
+const announced = () => document.querySelector('.cdk-live-announcer-element')?.textContent;
 
 describe('SettingsPage', () => {
   describe('loading', () => {
@@ -518,6 +552,217 @@ describe('SettingsPage', () => {
       expect(await card.getAppRow()).toMatchObject({ title: label, subtitle: '<b>pkg</b>' });
       const host = fixture.nativeElement as HTMLElement;
       expect(host.querySelectorAll('img, b')).toHaveLength(0);
+    });
+  });
+
+  describe('moving', () => {
+    const names = async (page: SettingsPageHarness) =>
+      Promise.all((await page.cards()).map(async (card) => (await card.getHeader()).name));
+    const defaultNames = DashButton.defaults().map((button) => button.name);
+
+    it('moves a card one place with Alt+↓ on its handle: one save, the handle keeps the focus, it is announced', async () => {
+      const { page, prefs, fixture } = await open();
+      const card = await page.card(2);
+      expect(await card.getHandle()).toEqual({ label: 'Taste 3 verschieben', disabled: false });
+      await card.moveBy(1);
+      await settle(fixture);
+
+      expect(buttonWrites(prefs)).toBe(1);
+      expect(stored(prefs).map((button) => button.name)).toEqual([
+        'Favoriten',
+        'Navigation',
+        'Nachrichten',
+        'Musik',
+        'Wetter',
+        'Parken',
+        'Tanken',
+        'Notfall',
+      ]);
+      expect(await names(page)).toEqual(stored(prefs).map((button) => button.name));
+      expect(await (await page.card(3)).isHandleFocused()).toBe(true);
+      await vi.waitFor(() => expect(announced()).toBe('Taste 3 jetzt an Position 4'));
+    });
+
+    it('moves up with Alt+↑, and writes nothing for a move past either end', async () => {
+      const { page, prefs, fixture } = await open();
+      await (await page.card(0)).moveBy(-1);
+      await (await page.card(7)).moveBy(1);
+      await settle(fixture);
+      expect(prefs.writes).toEqual([]);
+
+      await (await page.card(7)).moveBy(-1);
+      await settle(fixture);
+      expect(
+        stored(prefs)
+          .map((button) => button.name)
+          .slice(5),
+      ).toEqual(['Parken', 'Notfall', 'Tanken']);
+      expect(buttonWrites(prefs)).toBe(1);
+    });
+
+    it('takes the typed name and the open state along, and the palette colour of the new place', async () => {
+      const { page, fixture } = await open({ initialSlot: 2 });
+      await (await (await page.card(2)).getNameInput()).setValue('Radio');
+      await (await page.card(2)).moveBy(1);
+      await settle(fixture);
+
+      const moved = await page.card(3);
+      expect(await (await moved.panel()).isExpanded()).toBe(true);
+      expect(await (await moved.getNameInput()).getValue()).toBe('Radio');
+      expect(await (await (await page.card(2)).panel()).isExpanded()).toBe(false);
+      expect((await moved.getColors()).circle).toBe('rgb(34, 197, 94)');
+      expect(await moved.getNumber()).toBe('4');
+    });
+
+    it('puts every card back after a refused move, its open state and typed text included', async () => {
+      const { page, prefs, fixture } = await open({ initialSlot: 2 });
+      await (await (await page.card(2)).getNameInput()).setValue('Radio');
+      prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
+      await (await page.card(2)).moveBy(1);
+      await settle(fixture);
+
+      expect(await names(page)).toEqual(defaultNames);
+      const card = await page.card(2);
+      expect(await (await card.panel()).isExpanded()).toBe(true);
+      expect(await (await card.getNameInput()).getValue()).toBe('Radio');
+      expect(await (await (await page.card(3)).panel()).isExpanded()).toBe(false);
+      expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
+      expect(prefs.values.has(BUTTONS_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['first to last', 0, 7, 1],
+      ['back where it began', 4, 4, 0],
+    ])('saves a dropped card %s once per move', async (_case, from, to, writes) => {
+      const { prefs, fixture } = await open();
+      const list = fixture.debugElement.query(By.directive(CdkDropList)).injector.get(CdkDropList);
+      list.dropped.emit({ previousIndex: from, currentIndex: to } as never);
+      await settle(fixture);
+      expect(buttonWrites(prefs)).toBe(writes);
+      if (writes) expect(stored(prefs).map((button) => button.name)).toEqual([...defaultNames.slice(1), 'Favoriten']);
+    });
+  });
+
+  describe('backup and restore', () => {
+    const RESTORED = DashButton.defaults().map((button) =>
+      button.slot === 4
+        ? button.copyWith({ name: 'Karten', packageName: MAPS.packageName, appLabel: MAPS.label, color: 0xff64748b })
+        : button,
+    );
+    const backupFile = (text: string) => new File([text], 'wayloft-einstellungen-2026-03-01.json');
+
+    it('offers both rows under the heading "Sichern"', async () => {
+      const { page, fixture } = await open();
+      expect(await page.getBackupRows()).toEqual(['Einstellungen sichern', 'Einstellungen wiederherstellen']);
+      const heading = (fixture.nativeElement as HTMLElement).querySelector('h2.wl-section');
+      expect(heading?.textContent?.trim()).toBe('Sichern');
+    });
+
+    it('hands the stored buttons and flag out as a file named by the date, and says so', async () => {
+      const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio' }));
+      const { page, files, fixture } = await open({ buttons, lightMode: true });
+      await page.tapRow('Einstellungen sichern');
+      await settle(fixture);
+      expect(files.saved).toEqual([
+        { fileName: backupFileName(new Date()), mimeType: 'application/json', text: writeBackup(buttons, true) },
+      ]);
+      expect(await messages(fixture)).toEqual(['Einstellungen gesichert']);
+    });
+
+    it('says so when the file could not be handed out', async () => {
+      const { page, files, fixture } = await open();
+      files.error = new Error('share cancelled');
+      await page.tapRow('Einstellungen sichern');
+      await settle(fixture);
+      expect(await messages(fixture)).toEqual(['Einstellungen konnten nicht gesichert werden']);
+    });
+
+    it('opens the file chooser for JSON files', async () => {
+      const { page, fixture } = await open();
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=file]')!;
+      const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+      await page.tapRow('Einstellungen wiederherstellen');
+      expect(chooser).toHaveBeenCalledOnce();
+      expect(input.accept).toBe('application/json,.json');
+    });
+
+    it('asks first, then stores both values, shows them, changes the look and says so', async () => {
+      const { page, prefs, fixture, lightChanges } = await open({ initialSlot: 4 });
+      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
+      const dialog = await openDialog(fixture);
+      expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
+      expect(await dialog.getContentText()).toBe('8 Tasten und der helle Modus werden ersetzt.');
+      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
+      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Abbrechen', 'Wiederherstellen']);
+      expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual(['text', 'filled']);
+      expect(prefs.writes).toEqual([]);
+
+      await buttons[1].click();
+      await settle(fixture);
+      expect(stored(prefs).map((button) => ({ ...button }))).toEqual(RESTORED.map((button) => ({ ...button })));
+      expect(prefs.values.get(LIGHT_MODE_KEY)).toBe('true');
+      expect(buttonWrites(prefs)).toBe(1);
+      expect(lightChanges).toEqual([true]);
+      const card = await page.card(4);
+      expect(await card.getHeader()).toMatchObject({ name: 'Karten', subtitle: 'Karten' });
+      expect(await (await card.getNameInput()).getValue()).toBe('Karten');
+      expect(await (await page.lightModeSwitch()).isChecked()).toBe(true);
+      expect(await messages(fixture)).toEqual(['Einstellungen wiederhergestellt']);
+    });
+
+    it('does not say it restored what the store refused', async () => {
+      const { page, prefs, fixture, lightChanges } = await open();
+      prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
+      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
+      await (await (await openDialog(fixture)).getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
+      await settle(fixture);
+      expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
+      expect((await (await page.card(4)).getHeader()).name).toBe('Wetter');
+      expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
+      expect(lightChanges).toEqual([]);
+    });
+
+    it.each(['Abbrechen', null])('changes nothing when the question is answered %s', async (choice) => {
+      const { prefs, fixture, lightChanges } = await open();
+      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
+      const dialog = await openDialog(fixture);
+      if (choice === null) await dialog.close();
+      else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
+      await settle(fixture);
+      expect(prefs.writes).toEqual([]);
+      expect(lightChanges).toEqual([]);
+      expect(await messages(fixture)).toEqual([]);
+    });
+
+    it.each([
+      [1, '1 Taste fehlt in der Datei oder ist beschädigt und bekommt die Standardwerte.'],
+      [3, '3 Tasten fehlen in der Datei oder sind beschädigt und bekommen die Standardwerte.'],
+    ])('says how many of the buttons get their defaults: %i', async (missing, sentence) => {
+      const { fixture } = await open();
+      const list = RESTORED.slice(missing).map((button) => button.toJson());
+      const text = `{"format":"wayloft-settings","version":1,"dash_buttons_v1":${JSON.stringify(list)},"light_mode_v1":false}`;
+      await chooseFile(fixture, backupFile(text));
+      expect(await (await openDialog(fixture)).getContentText()).toBe(
+        `8 Tasten und der helle Modus werden ersetzt. ${sentence}`,
+      );
+    });
+
+    it.each([
+      ['a file that is not JSON', backupFile('Einkaufsliste'), 'Diese Datei ist keine Wayloft-Sicherung'],
+      [
+        'a newer backup',
+        backupFile(writeBackup(RESTORED, true).replace('"version":1', '"version":2')),
+        'Diese Datei ist keine Wayloft-Sicherung',
+      ],
+      ['a file over 1 MiB', backupFile(' '.repeat(BACKUP_MAX_BYTES + 1)), 'Die Datei ist zu groß'],
+    ])('refuses %s with its message and without a question', async (_case, file, message) => {
+      const { prefs, fixture, lightChanges } = await open();
+      await chooseFile(fixture, file);
+      await settle(fixture);
+      expect(await messages(fixture)).toEqual([message]);
+      expect(await root(fixture).getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+      expect(prefs.writes).toEqual([]);
+      expect(lightChanges).toEqual([]);
     });
   });
 

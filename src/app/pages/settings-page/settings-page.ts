@@ -1,3 +1,6 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { CdkDrag, CdkDropList, moveItemInArray, type CdkDragDrop } from '@angular/cdk/drag-drop';
+import { CdkScrollable } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,10 +23,21 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { FILE_SAVER } from '../../platform/file-saver';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
+import {
+  BACKUP_MIME_TYPE,
+  BackupError,
+  backupFileName,
+  readBackupFile,
+  writeBackup,
+  type BackupProblem,
+  type SettingsBackup,
+} from '../../services/settings-backup';
 import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
+import type { ConfirmQuestion } from '../home-page/confirm-dialog';
 import { _SlotCard } from './slot-card';
 import { ScreenBar } from '../../shared/screen-bar';
 
@@ -34,16 +48,56 @@ interface CardActions {
   readonly onPickApp: () => void;
   readonly onClearApp: () => void;
   readonly onColorChanged: (color: Argb) => void;
+  readonly onMove: (by: number) => void;
 }
 
 const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((button) => button.name));
 
 const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
+const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
+  foreign: 'Diese Datei ist keine Wayloft-Sicherung',
+  tooLarge: 'Die Datei ist zu groß',
+  unreadable: 'Die Datei konnte nicht gelesen werden',
+};
+
+function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
+  const sentences = [`${SLOT_COUNT} Tasten und der helle Modus werden ersetzt.`];
+  if (backup.replaced === 1) {
+    sentences.push('1 Taste fehlt in der Datei oder ist beschädigt und bekommt die Standardwerte.');
+  } else if (backup.replaced > 1) {
+    sentences.push(
+      `${backup.replaced} Tasten fehlen in der Datei oder sind beschädigt und bekommen die Standardwerte.`,
+    );
+  }
+  return {
+    title: 'Einstellungen wiederherstellen?',
+    message: sentences.join(' '),
+    no: 'Abbrechen',
+    yes: 'Wiederherstellen',
+  };
+}
+
+/**
+ * Where each button of the `stored` list was shown: at its own place if the name is the same
+ * there, else at a place that showed its name, else at the next place left over. So after a
+ * refused move every card goes back to where it was.
+ */
+function shownPlaces(stored: readonly DashButton[], shown: readonly DashButton[]): number[] {
+  const free = new Set(shown.keys());
+  const claim = (place: number | undefined) => {
+    if (place !== undefined) free.delete(place);
+    return place;
+  };
+  const same = stored.map((button, i) => (shown[i].name === button.name ? claim(i) : undefined));
+  const named = same.map((place, i) => place ?? claim([...free].find((at) => shown[at].name === stored[i].name)));
+  return named.map((place) => place ?? claim([...free][0])!);
+}
+
 /** The screen that configures the eight slots and the light look; every change is saved at once. */
 @Component({
   selector: 'wl-settings-page',
-  imports: [ScreenBar, MatIcon, MatProgressSpinner, MatSlideToggle, _SlotCard],
+  imports: [ScreenBar, CdkDropList, CdkDrag, CdkScrollable, MatIcon, MatProgressSpinner, MatSlideToggle, _SlotCard],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,8 +105,10 @@ const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _screen = inject(ScreenHandle);
-  private readonly _snackBar = inject(MatSnackBar);
   private readonly _injector = inject(Injector);
+  private readonly _snackBar = inject(MatSnackBar);
+  private readonly _announcer = inject(LiveAnnouncer);
+  private readonly _files = inject(FILE_SAVER);
 
   readonly storage = input.required<SettingsStorage>();
   readonly bridge = input.required<NativeBridge>();
@@ -60,7 +116,10 @@ export class SettingsPage implements OnInit {
   readonly lightMode = input.required<boolean>();
   readonly onLightModeChanged = input.required<(value: boolean) => void>();
 
-  protected readonly _names = Array.from({ length: SLOT_COUNT }, () => new FormControl('', { nonNullable: true }));
+  // Index = slot; a move reorders the holders with their cards, so typed text travels along.
+  protected readonly _names = signal<readonly FormControl<string>[]>(
+    Array.from({ length: SLOT_COUNT }, () => new FormControl('', { nonNullable: true })),
+  );
   protected readonly _buttons = signal<readonly DashButton[]>(DashButton.defaults());
   protected readonly _loading = signal(true);
   protected readonly _saving = signal(false);
@@ -71,9 +130,19 @@ export class SettingsPage implements OnInit {
     onPickApp: () => startOperation(this._pickApp(slot)),
     onClearApp: () => startOperation(this._clearApp(slot)),
     onColorChanged: (color) => startOperation(this._setColor(slot, color)),
+    onMove: (by) => startOperation(this._move(slot, slot + by)),
   }));
 
-  protected readonly _colors = computed(() => this._buttons().map((button, i) => AppTheme.colorFor(i, button.color)));
+  protected readonly _cards = computed(() =>
+    this._buttons().map((button, i) => ({
+      button,
+      color: AppTheme.colorFor(i, button.color),
+      nameController: this._names()[i],
+    })),
+  );
+  /** A save was refused and the screen is going back to what is stored. */
+  private readonly _refused = signal(false);
+  protected readonly _canMove = computed(() => !this._loading() && !this._refused());
 
   private _destroyed = false;
 
@@ -89,41 +158,69 @@ export class SettingsPage implements OnInit {
     startOperation(this._setLightMode(value));
   }
 
-  private async _load(): Promise<void> {
-    const buttons = await this.storage().load();
-    const lightMode = await this.storage().loadLightMode();
-    if (this._destroyed) return;
-    this._buttons.set(buttons);
-    this._lightMode.set(lightMode);
-    buttons.forEach((button, i) => this._names[i].setValue(button.name));
-    this._loading.set(false);
+  protected _dropped(drop: CdkDragDrop<unknown>): void {
+    startOperation(this._move(drop.previousIndex, drop.currentIndex));
   }
 
-  private async _persist(list: readonly DashButton[]): Promise<void> {
+  protected _backUp(): void {
+    startOperation(this._saveBackup());
+  }
+
+  protected _restoreChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    // Cleared, so that choosing the same file again is a change again.
+    input.value = '';
+    if (file) startOperation(this._restore(file));
+  }
+
+  private async _load(): Promise<void> {
+    if (await this._showStored()) this._loading.set(false);
+  }
+
+  /** Shows the stored buttons and flag; false when the screen closed while they were read. */
+  private async _showStored(): Promise<boolean> {
+    const buttons = await this.storage().load();
+    const lightMode = await this.storage().loadLightMode();
+    if (this._destroyed) return false;
+    this._buttons.set(buttons);
+    this._lightMode.set(lightMode);
+    buttons.forEach((button, i) => this._names()[i].setValue(button.name));
+    return true;
+  }
+
+  /** Shows and saves `list`; false when the store refused it and the screen went back to what is stored. */
+  private async _persist(list: readonly DashButton[]): Promise<boolean> {
     this._buttons.set(list);
     this._saving.set(true);
     try {
       await this.storage().save(list);
     } catch {
-      return this._showStoredButtons();
+      await this._showStoredButtons();
+      return false;
     }
     if (!this._destroyed) this._saving.set(false);
+    return true;
   }
 
   /** After a refused save: back to what is stored, so that nothing shows as saved that is not. */
   private async _showStoredButtons(): Promise<void> {
     if (this._destroyed) return;
+    this._refused.set(true);
     await this._shownOnce();
     const stored = await this.storage().load();
     if (this._destroyed) return;
     const shown = this._buttons();
+    const holders = this._names();
+    const places = shownPlaces(stored, shown);
     stored.forEach((button, i) => {
       // A field whose name was not part of the refused change keeps what the user is typing.
-      if (button.name !== shown[i].name) this._names[i].setValue(button.name);
+      if (shown[places[i]].name !== button.name) holders[places[i]].setValue(button.name);
     });
+    this._names.set(places.map((place) => holders[place]));
     this._buttons.set(stored);
     this._saving.set(false);
-    this._snackBar.open(NOT_SAVED);
+    this._refused.set(false);
+    this._tell(NOT_SAVED);
   }
 
   private async _rename(i: number, text: string): Promise<void> {
@@ -136,7 +233,7 @@ export class SettingsPage implements OnInit {
     let button = this._buttons()[i].copyWith({ action });
     if (action === DashAction.phoneFavorites && button.name === 'Navigation') {
       button = button.copyWith({ name: 'Favoriten' });
-      this._names[i].setValue('Favoriten');
+      this._names()[i].setValue('Favoriten');
     }
     await this._persist(this._replaced(i, button));
   }
@@ -162,32 +259,70 @@ export class SettingsPage implements OnInit {
       packageName: app.packageName,
       appLabel: app.label,
     });
-    const typed = trimText(this._names[i].value);
+    const typed = trimText(this._names()[i].value);
     if (typed === '' || this._isDefaultName(typed)) {
       button = button.copyWith({ name: app.label });
-      this._names[i].setValue(app.label);
+      this._names()[i].setValue(app.label);
     }
     await this._persist(this._replaced(i, button));
+  }
+
+  private async _move(from: number, to: number): Promise<void> {
+    if (!this._canMove() || from === to || to < 0 || to >= SLOT_COUNT) return;
+    const names = [...this._names()];
+    moveItemInArray(names, from, to);
+    this._names.set(names);
+    this._announcer.announce(`Taste ${from + 1} jetzt an Position ${to + 1}`);
+    await this._persist(DashButton.move(this._buttons(), from, to));
+  }
+
+  private async _saveBackup(): Promise<void> {
+    try {
+      const buttons = await this.storage().load();
+      const lightMode = await this.storage().loadLightMode();
+      await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
+    } catch {
+      return this._tell('Einstellungen konnten nicht gesichert werden');
+    }
+    this._tell('Einstellungen gesichert');
+  }
+
+  private async _restore(file: Blob): Promise<void> {
+    let backup: SettingsBackup;
+    try {
+      backup = await readBackupFile(file);
+    } catch (error) {
+      if (!(error instanceof BackupError)) throw error;
+      return this._tell(BACKUP_PROBLEMS[error.problem]);
+    }
+    if (this._destroyed) return;
+    // One question at a time, and none while a screen is being opened.
+    if (!(await this._navigator.opening(() => this._ask(restoreQuestion(backup)))) || this._destroyed) return;
+    // A refused write has already been answered: the screen shows what is stored, and says so.
+    if (!(await this._persist(backup.buttons)) || !(await this._setLightMode(backup.lightMode))) return;
+    if (await this._showStored()) this._tell('Einstellungen wiederhergestellt');
   }
 
   private _isDefaultName(text: string): boolean {
     return DEFAULT_NAMES.has(text);
   }
 
-  private async _setLightMode(value: boolean): Promise<void> {
+  /** Shows, stores and hands on the flag; false when the store refused it and the switch went back. */
+  private async _setLightMode(value: boolean): Promise<boolean> {
     this._lightMode.set(value);
     try {
       await this.storage().saveLightMode(value);
     } catch {
-      if (this._destroyed) return;
+      if (this._destroyed) return false;
       await this._shownOnce();
       const stored = await this.storage().loadLightMode();
-      if (this._destroyed) return;
+      if (this._destroyed) return false;
       this._lightMode.set(stored);
-      this._snackBar.open(NOT_SAVED);
-      return;
+      this._tell(NOT_SAVED);
+      return false;
     }
     this.onLightModeChanged()(value);
+    return true;
   }
 
   /**
@@ -196,6 +331,16 @@ export class SettingsPage implements OnInit {
    */
   private _shownOnce(): Promise<void> {
     return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this._injector }));
+  }
+
+  // The dialog is loaded when first needed, as on the dashboard.
+  private async _ask(question: ConfirmQuestion): Promise<boolean> {
+    const { ask } = await import('../home-page/confirm-dialog');
+    return ask(this._injector, question);
+  }
+
+  private _tell(message: string): void {
+    if (!this._destroyed) this._snackBar.open(message);
   }
 
   private _replaced(i: number, button: DashButton): DashButton[] {

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
+import { CdkDragHandle } from '@angular/cdk/drag-drop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
@@ -55,6 +67,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
 @Component({
   selector: 'wl-slot-card',
   imports: [
+    CdkDragHandle,
     ReactiveFormsModule,
     MatExpansionPanel,
     MatExpansionPanelHeader,
@@ -76,6 +89,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
 })
 export class _SlotCard {
   private readonly _look = inject(LookInForce);
+  private readonly _injector = inject(Injector);
 
   readonly button = input.required<DashButton>();
   readonly color = input.required<Argb>();
@@ -86,6 +100,11 @@ export class _SlotCard {
   readonly onPickApp = input.required<() => void>();
   readonly onClearApp = input.required<() => void>();
   readonly onColorChanged = input.required<(color: Argb) => void>();
+  /** Whether the card may be moved now. */
+  readonly movable = input(true);
+  /** Asks for the card to be moved by `by` places (-1 up, +1 down). */
+  readonly onMove = input.required<(by: number) => void>();
+  private readonly _handle = viewChild.required<ElementRef<HTMLElement>>('handle');
 
   protected readonly DashAction = DashAction;
   protected readonly _swatches = SWATCH_VIEWS;
@@ -106,6 +125,15 @@ export class _SlotCard {
   protected readonly _headerLabel = computed(
     () => `Taste ${this.button().slot + 1}: ${this.button().name}, ${this._subtitle()}`,
   );
+
+  /** Alt+↑ / Alt+↓ on the handle; the handle keeps the focus while its card changes place. */
+  protected _moveBy(by: number, event: Event): void {
+    event.preventDefault();
+    if (!this.movable()) return;
+    this.onMove()(by);
+    // Moving the card in the page takes it out of the document for a moment, which drops its focus.
+    afterNextRender(() => this._handle().nativeElement.focus(), { injector: this._injector });
+  }
 
   /** The done key ends the editing and submits the text; each of the two is reported. */
   protected _done(): void {

@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './watched-page';
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+}
+
+const handle = (page: Page, number: number) => page.getByRole('button', { name: `Taste ${number} verschieben` });
+const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
+const tileNames = (page: Page) => page.locator('wl-dash-tile .wl-tile-name').allInnerTexts();
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Shows the order on the dashboard after closing the settings, and again after a reload. */
+async function expectOnDashboard(page: Page, order: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect.poll(() => tileNames(page)).toEqual(order);
+  await page.reload();
+  await expect.poll(() => tileNames(page)).toEqual(order);
+}
+
+test('a card dragged by its handle with the mouse keeps its new place on the dashboard', async ({ page }) => {
+  await page.goto('/?overlay=granted');
+  await openSettings(page);
+  const from = await centre(handle(page, 1));
+  const to = await centre(handle(page, 4));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 10, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 20 });
+  await page.mouse.up();
+
+  const order = ['Navigation', 'Musik', 'Nachrichten', 'Favoriten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
+  await expect.poll(() => cardNames(page)).toEqual(order);
+  await expectOnDashboard(page, order);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a card dragged by its handle with a finger keeps its new place', async ({ page }) => {
+    await page.goto('/?overlay=granted');
+    await openSettings(page);
+    const from = await centre(handle(page, 6));
+    const to = await centre(handle(page, 2));
+    // Playwright's touch screen only taps; a drag goes through the DevTools protocol.
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: string, point?: { x: number; y: number }) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 20; step++) {
+      await touch('touchMove', { x: from.x, y: from.y + ((to.y - from.y) * step) / 20 });
+    }
+    await touch('touchEnd');
+
+    const order = ['Favoriten', 'Parken', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Tanken', 'Notfall'];
+    await expect.poll(() => cardNames(page)).toEqual(order);
+    await expectOnDashboard(page, order);
+  });
+});
+
+test('Alt+↑ on a focused handle moves the card, keeps the focus and announces the new place', async ({ page }) => {
+  await page.goto('/?overlay=granted');
+  await openSettings(page);
+  await handle(page, 8).focus();
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(handle(page, 7)).toBeFocused();
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(handle(page, 6)).toBeFocused();
+  await expect(page.locator('.cdk-live-announcer-element')).toHaveText('Taste 7 jetzt an Position 6');
+
+  const order = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Notfall', 'Parken', 'Tanken'];
+  await expect.poll(() => cardNames(page)).toEqual(order);
+  await expectOnDashboard(page, order);
+});
