@@ -1,0 +1,64 @@
+package de.wayloft;
+
+import android.content.Context;
+import android.graphics.Canvas;
+import android.graphics.Color;
+import android.graphics.Paint;
+import android.graphics.Path;
+import android.widget.Button;
+import android.view.View;
+
+/** The round back button of the overlay: a dark disc with a light ring and a back arrow. */
+final class BackButtonView extends View {
+    private static final int DISC = Color.argb(0xE6, 0x15, 0x22, 0x38);
+    private static final int LIGHT = Color.rgb(0xF8, 0xFA, 0xFC);
+    // The arrow in a 24-unit box, drawn 24 dp wide at the button's centre.
+    private static final float ARROW_BOX = 24f;
+
+    private final Paint disc = new Paint(Paint.ANTI_ALIAS_FLAG);
+    private final Paint ring = new Paint(Paint.ANTI_ALIAS_FLAG);
+    private final Paint arrow = new Paint(Paint.ANTI_ALIAS_FLAG);
+    private final Path arrowPath = new Path();
+    private final float density;
+
+    BackButtonView(Context context) {
+        super(context);
+        density = context.getResources().getDisplayMetrics().density;
+        disc.setColor(DISC);
+        ring.setColor(LIGHT);
+        ring.setStyle(Paint.Style.STROKE);
+        ring.setStrokeWidth(2 * density);
+        arrow.setColor(LIGHT);
+        arrowPath.moveTo(20f, 11f);
+        arrowPath.lineTo(7.83f, 11f);
+        arrowPath.lineTo(13.42f, 5.41f);
+        arrowPath.lineTo(12f, 4f);
+        arrowPath.lineTo(4f, 12f);
+        arrowPath.lineTo(12f, 20f);
+        arrowPath.lineTo(13.41f, 18.59f);
+        arrowPath.lineTo(7.83f, 13f);
+        arrowPath.lineTo(20f, 13f);
+        arrowPath.close();
+        setClickable(true);
+        setContentDescription("Zurück zu Wayloft");
+    }
+
+    @Override
+    public CharSequence getAccessibilityClassName() {
+        return Button.class.getName();
+    }
+
+    @Override
+    protected void onDraw(Canvas canvas) {
+        float centre = getWidth() / 2f;
+        float inset = ring.getStrokeWidth() / 2;
+        canvas.drawCircle(centre, centre, centre - inset, disc);
+        canvas.drawCircle(centre, centre, centre - inset, ring);
+        float scale = density;
+        canvas.save();
+        canvas.translate(centre - ARROW_BOX * scale / 2, centre - ARROW_BOX * scale / 2);
+        canvas.scale(scale, scale);
+        canvas.drawPath(arrowPath, arrow);
+        canvas.restore();
+    }
+}

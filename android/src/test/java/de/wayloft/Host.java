@@ -1,0 +1,95 @@
+package de.wayloft;
+
+import static org.junit.Assert.fail;
+
+import android.os.Looper;
+import android.view.ViewGroup;
+import android.webkit.WebView;
+
+import org.json.JSONException;
+import org.json.JSONObject;
+import org.robolectric.Robolectric;
+import org.robolectric.android.controller.ActivityController;
+import org.robolectric.shadow.api.Shadow;
+import org.robolectric.shadows.ShadowLooper;
+import org.robolectric.shadows.ShadowWebView;
+
+/** The dashboard activity with its real host, called the way the page calls it. */
+final class Host {
+    private static final String ANSWER = "window.wayloftShellReceiver.answer(";
+
+    final ActivityController<DashboardActivity> controller;
+    final DashboardActivity activity;
+    final WebView webView;
+    private final Shell shell;
+    private int nextId;
+
+    Host() {
+        controller = Robolectric.buildActivity(DashboardActivity.class).setup();
+        activity = controller.get();
+        webView = (WebView) ((ViewGroup) activity.findViewById(android.R.id.content)).getChildAt(0);
+        shell = (Shell) web().getJavascriptInterface(Shell.INTERFACE);
+    }
+
+    ShadowWebView web() {
+        return Shadow.extract(webView);
+    }
+
+    /** Calls a method of the native channel and waits for its answer. */
+    JSONObject channel(String method, String argumentJson) {
+        String id = String.valueOf(++nextId);
+        shell.invokeMethod(id, method, argumentJson);
+        return answer(id);
+    }
+
+    /** Calls a platform service and waits for its answer. */
+    JSONObject platform(String method, String argumentJson) {
+        String id = String.valueOf(++nextId);
+        shell.callPlatform(id, method, argumentJson);
+        return answer(id);
+    }
+
+    /** The result of a call that must succeed. */
+    Object result(String method, String argumentJson) {
+        JSONObject answer = channel(method, argumentJson);
+        if (!answer.has("result")) fail(method + " answered " + answer);
+        Object result = answer.opt("result");
+        return result == JSONObject.NULL ? null : result;
+    }
+
+    /** The error code of a call that must fail. */
+    String errorCode(JSONObject answer) {
+        JSONObject error = answer.optJSONObject("error");
+        if (error == null) fail("No error: " + answer);
+        return error.optString("code");
+    }
+
+    /** Lets the UI thread run what was posted to it. */
+    void idle() {
+        ShadowLooper looper = Shadow.extract(Looper.getMainLooper());
+        looper.idle();
+    }
+
+    // Blocking calls answer from the worker thread through the UI thread, so the UI thread is run
+    // until the answer is there.
+    private JSONObject answer(String id) {
+        long deadline = System.currentTimeMillis() + 5000;
+        while (System.currentTimeMillis() < deadline) {
+            idle();
+            String script = web().getLastEvaluatedJavascript();
+            if (script != null && script.contains(ANSWER + "{\"id\":" + JSONObject.quote(id) + ",")) {
+                try {
+                    return new JSONObject(script.substring(script.indexOf(ANSWER) + ANSWER.length(), script.length() - 1));
+                } catch (JSONException e) {
+                    throw new AssertionError("Not JSON: " + script, e);
+                }
+            }
+            try {
+                Thread.sleep(2);
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+            }
+        }
+        throw new AssertionError("No answer to call " + id);
+    }
+}

@@ -1,0 +1,40 @@
+package de.wayloft;
+
+import android.content.ComponentName;
+import android.content.Intent;
+import android.content.IntentFilter;
+import android.content.pm.ActivityInfo;
+import android.graphics.drawable.Drawable;
+
+import org.robolectric.RuntimeEnvironment;
+import org.robolectric.shadow.api.Shadow;
+import org.robolectric.shadows.ShadowPackageManager;
+
+/** Apps installed on the test's phone. */
+final class Phone {
+    private Phone() {}
+
+    /** Installs an activity of a package that answers the intent filter's action and categories. */
+    static void install(String packageName, String activity, String label, String action, String... categories) {
+        ComponentName component = new ComponentName(packageName, activity);
+        ActivityInfo info = packages().addActivityIfNotPresent(component);
+        info.nonLocalizedLabel = label;
+        IntentFilter filter = new IntentFilter(action);
+        for (String category : categories) filter.addCategory(category);
+        packages().addIntentFilterForActivity(component, filter);
+    }
+
+    /** Installs an app with a launcher activity. */
+    static void installLauncherApp(String packageName, String activity, String label) {
+        install(packageName, activity, label, Intent.ACTION_MAIN, Intent.CATEGORY_LAUNCHER);
+    }
+
+    /** Gives an installed package an icon. */
+    static void setIcon(String packageName, Drawable icon) {
+        packages().setApplicationIcon(packageName, icon);
+    }
+
+    private static ShadowPackageManager packages() {
+        return Shadow.extract(RuntimeEnvironment.getApplication().getPackageManager());
+    }
+}
