@@ -42,6 +42,12 @@ describe('native channel codec', () => {
     expect(encodeChannelValue(value)).toEqual(json);
   });
 
+  it('keeps a member named __proto__ as a member, not as the prototype', () => {
+    const decoded = decodeChannelValue(JSON.parse('{"__proto__": {"$bytes": "AQ=="}}')) as object;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual(new Uint8Array([1]));
+  });
+
   it('decodes bytes to a Uint8Array', () => {
     expect(decodeChannelValue({ $bytes: 'AQID' })).toBeInstanceOf(Uint8Array);
   });

@@ -23,9 +23,10 @@ export function decodeChannelValue(value: JsonValue): ChannelValue {
   if (tag === BYTES) return decodeBase64(expect(value[BYTES], 'string'));
   const members = tag === MAP ? expect(value[MAP], 'object') : value;
   if (tag !== MAP && keys.some((key) => key.startsWith('$'))) throw new TypeError(`Unknown tag in ${keys.join(', ')}`);
-  const map: ChannelMap = {};
-  for (const [key, member] of Object.entries(members)) map[key] = decodeChannelValue(member);
-  return map;
+  // Built from entries, so that a member named "__proto__" stays a member and does not set the prototype.
+  return Object.fromEntries(
+    Object.entries(members).map(([key, member]) => [key, decodeChannelValue(member)]),
+  ) as ChannelMap;
 }
 
 /** Base64 of `bytes` (standard alphabet, padded). */
