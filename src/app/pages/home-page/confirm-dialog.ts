@@ -36,6 +36,9 @@ export async function ask(injector: Injector, question: ConfirmQuestion): Promis
     maxWidth: 'min(420px, calc(100vw - 48px))',
     // Focus on the dialog itself: a focused first button would look like a chosen one.
     autoFocus: 'dialog',
+    // A question stays until it is answered: a change of history (an app opened from a tile
+    // going back, say) must not throw it away unseen.
+    closeOnNavigation: false,
   });
   return (await firstValueFrom(ref.afterClosed())) === true;
 }
