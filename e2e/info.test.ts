@@ -37,7 +37,20 @@ test('the PayPal row opens the donation link outside the program', async ({ page
     .getByRole('button', { name: /PayPal/ })
     .click();
   expect((await popup).url()).toBe(INFO_CONFIG.donationLink);
+  // The opened page has no handle by which it could send the program's own tab elsewhere.
+  expect(await (await popup).evaluate(() => window.opener)).toBeNull();
   await expect(info(page)).toBeVisible();
+  await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+});
+
+test('a refused window is told as such', async ({ page }) => {
+  // As a pop-up blocker does: open() gives no window.
+  await page.addInitScript(() => (window.open = () => null));
+  await openInfo(page);
+  await info(page)
+    .getByRole('button', { name: /PayPal/ })
+    .click();
+  await expect(page.locator('mat-snack-bar-container')).toHaveText('PayPal-Link konnte nicht geöffnet werden');
 });
 
 test('the back arrow and the browser back both return to the dashboard', async ({ page }) => {
