@@ -142,7 +142,8 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
         this._endSession();
         return null;
       case 'showBackOverlay':
-        this._setOverlay(true);
+        // As on the phone: without the permission to draw over other apps, nothing is drawn.
+        this._setOverlay(this._overlayPermission);
         return null;
       case 'hideBackOverlay':
         this._setOverlay(false);
@@ -195,6 +196,7 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
 
   private _setPermission(granted: boolean): void {
     this._overlayPermission = granted;
+    if (!granted) this._setOverlay(false);
     try {
       this._window.localStorage.setItem(PERMISSION_KEY, String(granted));
     } catch {
