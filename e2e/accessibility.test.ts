@@ -77,6 +77,20 @@ const STATES: { name: string; query?: string; reach: (page: Page) => Promise<voi
     },
   },
   {
+    name: 'the restore question',
+    reach: async (page) => {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Einstellungen wiederherstellen/ }).click();
+      const backup = '{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}';
+      await (
+        await chooser
+      ).setFiles({ name: 'sicherung.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+      await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
+    },
+  },
+  {
     name: 'the app picker with its list and the current app marked',
     reach: async (page) => {
       await openMenu(page);

@@ -2,13 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './watched-page';
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
-}
+import { expect, openDashboard, openSettings, storedText, test, tileNames } from './watched-page';
 
 async function rename(page: Page, number: number, name: string): Promise<void> {
   const card = page.locator('wl-slot-card').nth(number - 1);
@@ -19,13 +13,8 @@ async function rename(page: Page, number: number, name: string): Promise<void> {
   await expect(card.locator('mat-panel-title')).toHaveText(name);
 }
 
-const tileNames = (page: Page) => page.locator('wl-dash-tile .wl-tile-name').allInnerTexts();
 const message = (page: Page) => page.locator('mat-snack-bar-container');
-const stored = (page: Page) =>
-  page.evaluate(() => [
-    localStorage.getItem('CapacitorStorage.dash_buttons_v1'),
-    localStorage.getItem('CapacitorStorage.light_mode_v1'),
-  ]);
+const stored = (page: Page) => Promise.all([storedText(page, 'dash_buttons_v1'), storedText(page, 'light_mode_v1')]);
 
 async function chooseRestoreFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -34,12 +23,12 @@ async function chooseRestoreFile(page: Page, file: { name: string; mimeType: str
 }
 
 test('a backup restored after changes brings everything back, also after a reload', async ({ page }) => {
-  await page.goto('/?overlay=granted');
+  await openDashboard(page, 'dark');
   await openSettings(page);
   await rename(page, 2, 'Karte');
   const lightSwitch = page.getByRole('switch', { name: 'Heller Modus' });
   await lightSwitch.click();
-  await expect(lightSwitch).toBeChecked();
+  await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /Einstellungen sichern/ }).click();
@@ -55,7 +44,7 @@ test('a backup restored after changes brings everything back, also after a reloa
 
   await rename(page, 2, 'Anders');
   await lightSwitch.click();
-  await expect(lightSwitch).not.toBeChecked();
+  await expect(page.locator('html')).toHaveClass(/\bwl-look-dark\b/);
   await page.getByRole('button', { name: 'Taste 1 verschieben' }).press('Alt+ArrowDown');
   await expect(page.locator('wl-slot-card').first().locator('mat-panel-title')).toHaveText('Anders');
 
@@ -65,6 +54,7 @@ test('a backup restored after changes brings everything back, also after a reloa
   await dialog.getByRole('button', { name: 'Wiederherstellen' }).click();
   await expect(message(page)).toHaveText('Einstellungen wiederhergestellt');
   await expect(lightSwitch).toBeChecked();
+  await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
   await expect(page.locator('wl-slot-card').nth(1).locator('mat-panel-title')).toHaveText('Karte');
 
   await page.getByRole('button', { name: 'Zurück' }).click();
@@ -72,12 +62,11 @@ test('a backup restored after changes brings everything back, also after a reloa
   await expect.poll(() => tileNames(page)).toEqual(restored);
   await page.reload();
   await expect.poll(() => tileNames(page)).toEqual(restored);
-  await openSettings(page);
-  await expect(lightSwitch).toBeChecked();
+  await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
 });
 
 test('a foreign file is refused with its message and the store stays as it was', async ({ page }) => {
-  await page.goto('/?overlay=granted');
+  await openDashboard(page, 'dark');
   await openSettings(page);
   await rename(page, 3, 'Radio');
   const before = await stored(page);

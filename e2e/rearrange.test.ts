@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './watched-page';
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
-}
+import { expect, openDashboard, openSettings, test, tileNames } from './watched-page';
 
 const handle = (page: Page, number: number) => page.getByRole('button', { name: `Taste ${number} verschieben` });
 const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
-const tileNames = (page: Page) => page.locator('wl-dash-tile .wl-tile-name').allInnerTexts();
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
@@ -26,7 +19,7 @@ async function expectOnDashboard(page: Page, order: string[]): Promise<void> {
 }
 
 test('a card dragged by its handle with the mouse keeps its new place on the dashboard', async ({ page }) => {
-  await page.goto('/?overlay=granted');
+  await openDashboard(page, 'dark');
   await openSettings(page);
   const from = await centre(handle(page, 1));
   const to = await centre(handle(page, 4));
@@ -45,7 +38,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('a card dragged by its handle with a finger keeps its new place', async ({ page }) => {
-    await page.goto('/?overlay=granted');
+    await openDashboard(page, 'dark');
     await openSettings(page);
     const from = await centre(handle(page, 6));
     const to = await centre(handle(page, 2));
@@ -66,7 +59,7 @@ test.describe('on a touch screen', () => {
 });
 
 test('Alt+↑ on a focused handle moves the card, keeps the focus and announces the new place', async ({ page }) => {
-  await page.goto('/?overlay=granted');
+  await openDashboard(page, 'dark');
   await openSettings(page);
   await handle(page, 8).focus();
   await page.keyboard.press('Alt+ArrowUp');

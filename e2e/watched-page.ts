@@ -83,6 +83,18 @@ export async function openDashboard(page: Page, look: Look, query = 'overlay=gra
   await expect(page.locator('wl-dash-tile')).toHaveCount(8);
 }
 
+/** Opens the settings screen from the dashboard's menu, once its content is shown. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+}
+
+/** The names on the dashboard's tiles, in their order. */
+export function tileNames(page: Page): Promise<string[]> {
+  return page.locator('wl-dash-tile .wl-tile-name').allInnerTexts();
+}
+
 /** Opens the app picker for slot 3 (Musik) through its unassigned tile and the settings screen. */
 export async function openPickerFromUnassignedTile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Musik' }).click();

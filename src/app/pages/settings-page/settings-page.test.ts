@@ -735,8 +735,8 @@ describe('SettingsPage', () => {
     });
 
     it.each([
-      [1, '1 Taste fehlt in der Datei oder ist beschädigt und bekommt die Standardwerte.'],
-      [3, '3 Tasten fehlen in der Datei oder sind beschädigt und bekommen die Standardwerte.'],
+      [1, 'Davon fehlt eine in der Datei oder ist beschädigt und bekommt die Standardwerte.'],
+      [3, 'Davon fehlen 3 in der Datei oder sind beschädigt und bekommen die Standardwerte.'],
     ])('says how many of the buttons get their defaults: %i', async (missing, sentence) => {
       const { fixture } = await open();
       const list = RESTORED.slice(missing).map((button) => button.toJson());

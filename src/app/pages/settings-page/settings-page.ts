@@ -64,11 +64,9 @@ const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
 function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
   const sentences = [`${SLOT_COUNT} Tasten und der helle Modus werden ersetzt.`];
   if (backup.replaced === 1) {
-    sentences.push('1 Taste fehlt in der Datei oder ist beschädigt und bekommt die Standardwerte.');
+    sentences.push('Davon fehlt eine in der Datei oder ist beschädigt und bekommt die Standardwerte.');
   } else if (backup.replaced > 1) {
-    sentences.push(
-      `${backup.replaced} Tasten fehlen in der Datei oder sind beschädigt und bekommen die Standardwerte.`,
-    );
+    sentences.push(`Davon fehlen ${backup.replaced} in der Datei oder sind beschädigt und bekommen die Standardwerte.`);
   }
   return {
     title: 'Einstellungen wiederherstellen?',
