@@ -5,15 +5,17 @@ import android.graphics.Canvas;
 import android.graphics.Color;
 import android.graphics.Paint;
 import android.graphics.Path;
-import android.widget.Button;
 import android.view.View;
+import android.widget.Button;
 
 /** The round back button of the overlay: a dark disc with a light ring and a back arrow. */
 final class BackButtonView extends View {
     private static final int DISC = Color.argb(0xE6, 0x15, 0x22, 0x38);
     private static final int LIGHT = Color.rgb(0xF8, 0xFA, 0xFC);
-    // The arrow in a 24-unit box, drawn 24 dp wide at the button's centre.
+    // The arrow is drawn in a 24-unit box, shown 28 dp wide at the button's centre: a little
+    // larger than a toolbar icon, to be found at a glance.
     private static final float ARROW_BOX = 24f;
+    private static final float ARROW_DP = 28f;
 
     private final Paint disc = new Paint(Paint.ANTI_ALIAS_FLAG);
     private final Paint ring = new Paint(Paint.ANTI_ALIAS_FLAG);
@@ -54,7 +56,7 @@ final class BackButtonView extends View {
         float inset = ring.getStrokeWidth() / 2;
         canvas.drawCircle(centre, centre, centre - inset, disc);
         canvas.drawCircle(centre, centre, centre - inset, ring);
-        float scale = density;
+        float scale = density * ARROW_DP / ARROW_BOX;
         canvas.save();
         canvas.translate(centre - ARROW_BOX * scale / 2, centre - ARROW_BOX * scale / 2);
         canvas.scale(scale, scale);

@@ -4,8 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
 
 import org.json.JSONObject;
-import org.junit.After;
-import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
@@ -19,17 +18,8 @@ public final class ChannelMethodsTest {
     };
     private static final String[] WITH_PACKAGE_NAME = {"launchApp", "getAppIcon"};
 
-    private Host host;
-
-    @Before
-    public void setUp() {
-        host = new Host();
-    }
-
-    @After
-    public void tearDown() {
-        host.controller.pause().stop().destroy();
-    }
+    @Rule
+    public final Host host = new Host();
 
     @Test
     public void answersNoHandlerForAMethodItDoesNotHave() {

@@ -4,25 +4,15 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
-import org.junit.After;
-import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
 
 @RunWith(RobolectricTestRunner.class)
 public final class DashboardActivityTest {
-    private Host host;
-
-    @Before
-    public void setUp() {
-        host = new Host();
-    }
-
-    @After
-    public void tearDown() {
-        host.controller.pause().stop().destroy();
-    }
+    @Rule
+    public final Host host = new Host();
 
     @Test
     public void opensTheWebBuildOnItsOwnOriginWithJavaScriptAndStorage() {

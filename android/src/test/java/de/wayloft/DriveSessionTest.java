@@ -14,8 +14,7 @@ import android.view.WindowManager;
 import java.util.ArrayList;
 import java.util.List;
 
-import org.junit.After;
-import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
@@ -27,17 +26,8 @@ import org.robolectric.shadows.ShadowWindowManagerImpl;
 
 @RunWith(RobolectricTestRunner.class)
 public final class DriveSessionTest {
-    private Host host;
-
-    @Before
-    public void setUp() {
-        host = new Host();
-    }
-
-    @After
-    public void tearDown() {
-        host.controller.pause().stop().destroy();
-    }
+    @Rule
+    public final Host host = new Host();
 
     @Test
     public void keepsTheScreenOnFromStartToEnd() {
@@ -108,7 +98,6 @@ public final class DriveSessionTest {
         host.result("showBackOverlay", "null");
         PowerManager.WakeLock wakeLock = ShadowPowerManager.getLatestWakeLock();
         host.controller.pause().stop().destroy();
-        host = new Host();
         assertFalse(wakeLock.isHeld());
         assertTrue(overlays().isEmpty());
     }

@@ -8,27 +8,37 @@ import android.webkit.WebView;
 
 import org.json.JSONException;
 import org.json.JSONObject;
+import org.junit.rules.ExternalResource;
 import org.robolectric.Robolectric;
 import org.robolectric.android.controller.ActivityController;
 import org.robolectric.shadow.api.Shadow;
 import org.robolectric.shadows.ShadowLooper;
 import org.robolectric.shadows.ShadowWebView;
 
-/** The dashboard activity with its real host, called the way the page calls it. */
-final class Host {
+/**
+ * The dashboard activity with its real host, started before each test and closed after it, and
+ * called the way the page calls it.
+ */
+final class Host extends ExternalResource {
     private static final String ANSWER = "window.wayloftShellReceiver.answer(";
 
-    final ActivityController<DashboardActivity> controller;
-    final DashboardActivity activity;
-    final WebView webView;
-    private final Shell shell;
+    ActivityController<DashboardActivity> controller;
+    DashboardActivity activity;
+    WebView webView;
+    private Shell shell;
     private int nextId;
 
-    Host() {
+    @Override
+    protected void before() {
         controller = Robolectric.buildActivity(DashboardActivity.class).setup();
         activity = controller.get();
         webView = (WebView) ((ViewGroup) activity.findViewById(android.R.id.content)).getChildAt(0);
         shell = (Shell) web().getJavascriptInterface(Shell.INTERFACE);
+    }
+
+    @Override
+    protected void after() {
+        if (!activity.isDestroyed()) controller.pause().stop().destroy();
     }
 
     ShadowWebView web() {

@@ -22,8 +22,7 @@ import javax.imageio.ImageIO;
 
 import org.json.JSONArray;
 import org.json.JSONObject;
-import org.junit.After;
-import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
@@ -33,17 +32,8 @@ import org.robolectric.annotation.GraphicsMode;
 @RunWith(RobolectricTestRunner.class)
 @GraphicsMode(GraphicsMode.Mode.NATIVE)
 public final class InstalledAppsTest {
-    private Host host;
-
-    @Before
-    public void setUp() {
-        host = new Host();
-    }
-
-    @After
-    public void tearDown() {
-        host.controller.pause().stop().destroy();
-    }
+    @Rule
+    public final Host host = new Host();
 
     @Test
     public void listsEachLaunchablePackageOnceSortedByGermanLabelWithoutItself() {

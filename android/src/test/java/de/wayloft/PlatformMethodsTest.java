@@ -19,8 +19,7 @@ import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 
 import org.json.JSONObject;
-import org.junit.After;
-import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.Robolectric;
@@ -33,17 +32,8 @@ import org.robolectric.shadows.ShadowView;
 
 @RunWith(RobolectricTestRunner.class)
 public final class PlatformMethodsTest {
-    private Host host;
-
-    @Before
-    public void setUp() {
-        host = new Host();
-    }
-
-    @After
-    public void tearDown() {
-        host.controller.pause().stop().destroy();
-    }
+    @Rule
+    public final Host host = new Host();
 
     @Test
     public void givesAHapticPulseThroughThePage() {
