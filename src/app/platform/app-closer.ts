@@ -1,7 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
 
+import { ANDROID_SHELL } from './android-shell';
 import { WayloftNative } from './native-channel';
 
 /** Ends the program. */
@@ -10,13 +9,15 @@ export interface AppCloser {
   close(): Promise<void>;
 }
 
-/** How the program closes itself on the platform it runs on. */
+/**
+ * How the program closes itself: the Android app closes; in a browser the browser host stands in
+ * for the phone and shows that the program has ended.
+ */
 export const APP_CLOSER = new InjectionToken<AppCloser>('APP_CLOSER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? { close: () => App.exitApp() } : webAppCloser()),
+  factory: () => {
+    const shell = inject(ANDROID_SHELL);
+    if (shell) return { close: async () => void (await shell.callPlatform('closeApp')) };
+    return { close: () => WayloftNative.exitApp() };
+  },
 });
-
-// On the web the browser host stands in for the phone and shows that the program has ended.
-function webAppCloser(): AppCloser {
-  return { close: () => WayloftNative.exitApp() };
-}

@@ -1,8 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
 
 import { version as packageVersion } from '../../../package.json';
+import { ANDROID_SHELL, type AndroidShell } from './android-shell';
 
 /** The installed program's version name and build number; either may be empty. */
 export interface AppVersion {
@@ -19,14 +18,21 @@ export interface AppInfoReader {
 /** Supplied by the build (`define` in angular.json). */
 declare const WAYLOFT_BUILD_NUMBER: string;
 
-/** The version of the program as the platform reports it. */
+/** The version of the program: the installed app's on Android, the build's own in a browser. */
 export const APP_INFO = new InjectionToken<AppInfoReader>('APP_INFO', {
   providedIn: 'root',
-  factory: () => ({
-    read: async () => {
-      if (!Capacitor.isNativePlatform()) return { version: packageVersion, build: WAYLOFT_BUILD_NUMBER };
-      const { version, build } = await App.getInfo();
-      return { version, build };
-    },
-  }),
+  factory: () => {
+    const shell = inject(ANDROID_SHELL);
+    if (shell) return { read: () => installedVersion(shell) };
+    return { read: async () => ({ version: packageVersion, build: WAYLOFT_BUILD_NUMBER }) };
+  },
 });
+
+async function installedVersion(shell: AndroidShell): Promise<AppVersion> {
+  const answer = await shell.callPlatform('appVersion');
+  const { version, build } = (answer ?? {}) as { version?: unknown; build?: unknown };
+  if (typeof version !== 'string' || typeof build !== 'string') {
+    throw new TypeError(`Unexpected version answer: ${JSON.stringify(answer)}`);
+  }
+  return { version, build };
+}

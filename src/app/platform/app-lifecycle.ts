@@ -1,7 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
+import { ANDROID_SHELL } from './android-shell';
 import { WayloftNative } from './native-channel';
 
 /** Stops a listener. */
@@ -13,18 +13,14 @@ export interface AppLifecycle {
   onResume(listener: () => void): Unsubscribe;
 }
 
-/** The lifecycle events of the platform the program runs on. */
+/** The lifecycle events of the platform the program runs on: the Android app's, else the browser host's. */
 export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('APP_LIFECYCLE', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : webAppLifecycle()),
+  factory: () => {
+    const shell = inject(ANDROID_SHELL);
+    return shell ? { onResume: (listener) => shell.onResume(listener) } : webAppLifecycle();
+  },
 });
-
-/** Lifecycle events from Capacitor's App plugin. */
-export class CapacitorAppLifecycle implements AppLifecycle {
-  onResume(listener: () => void): Unsubscribe {
-    return detachLater(App.addListener('resume', listener));
-  }
-}
 
 // The web lifecycle is the browser host's: its simulated apps cover the page without hiding it, so
 // only the host knows when the user comes back. It also reports the page becoming visible again,

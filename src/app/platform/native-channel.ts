@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
+import { ANDROID_SHELL } from './android-shell';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
 import { NATIVE_CHANNEL_NAME, type WayloftNativePlugin } from './native-channel-definitions';
 
@@ -32,9 +33,9 @@ export const WayloftNative = registerPlugin<WayloftNativePlugin>(NATIVE_CHANNEL_
   web: () => import('../../browser-host/browser-host').then((m) => m.browserHost()),
 });
 
-/** The channel over its plugin, with values encoded for the JSON bridge. */
+/** The channel over its plugin, or the Android app's interface of the same shape, with values encoded for JSON. */
 export class PluginNativeChannel implements NativeChannel {
-  constructor(private readonly _plugin: WayloftNativePlugin) {}
+  constructor(private readonly _plugin: Pick<WayloftNativePlugin, 'invokeMethod'>) {}
 
   async invokeMethod(method: string, args?: ChannelMap): Promise<ChannelValue | undefined> {
     const { result } = await this._plugin.invokeMethod({
@@ -45,8 +46,8 @@ export class PluginNativeChannel implements NativeChannel {
   }
 }
 
-/** The program's channel to the host. */
+/** The program's channel to the host: the Android app around it, else the browser host. */
 export const NATIVE_CHANNEL = new InjectionToken<NativeChannel>('NATIVE_CHANNEL', {
   providedIn: 'root',
-  factory: () => new PluginNativeChannel(WayloftNative),
+  factory: () => new PluginNativeChannel(inject(ANDROID_SHELL) ?? WayloftNative),
 });

@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+
+import { ANDROID_SHELL, type AndroidShell } from './android-shell';
 
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
 export interface PreferencesHandle {
@@ -30,10 +32,13 @@ export interface TextBackend {
   write(key: string, value: string): Promise<void>;
 }
 
-/** The preferences store the program uses. */
+/** The preferences store the program uses: the Android app's SharedPreferences, else localStorage. */
 export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PREFERENCES_STORE', {
   providedIn: 'root',
-  factory: () => new TextPreferencesStore(capacitorBackend),
+  factory: () => {
+    const shell = inject(ANDROID_SHELL);
+    return new TextPreferencesStore(shell ? shellBackend(shell) : capacitorBackend);
+  },
 });
 
 /** Capacitor Preferences: localStorage in a browser. */
@@ -49,6 +54,25 @@ const capacitorBackend: TextBackend = {
   },
   write: (key, value) => Preferences.set({ key, value }),
 };
+
+/**
+ * The Android app's SharedPreferences, under the same keys and texts. Each write is on disk before
+ * it settles, where the WebView's own storage would write it some seconds later.
+ */
+export function shellBackend(shell: AndroidShell): TextBackend {
+  return {
+    async readAll() {
+      const stored = await shell.callPlatform('readPreferences');
+      if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+        throw new TypeError(`Unexpected preferences: ${JSON.stringify(stored)}`);
+      }
+      const values = new Map<string, string>();
+      for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
+      return values;
+    },
+    write: async (key, value) => void (await shell.callPlatform('writePreference', { key, value })),
+  };
+}
 
 /**
  * Preferences over a store of texts, read once and then served from memory. Values are stored as
