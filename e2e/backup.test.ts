@@ -84,3 +84,17 @@ test('a foreign file is refused with its message and the store stays as it was',
   await expect.poll(() => tileNames(page)).toContain('Radio');
   expect(await stored(page)).toEqual(before);
 });
+
+test('back while the restore question is open closes both and restores nothing', async ({ page }) => {
+  await openDashboard(page, 'dark');
+  await openSettings(page);
+  const before = await stored(page);
+  const backup = '{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}';
+  await chooseRestoreFile(page, { name: 'sicherung.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+  await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('wl-settings-page')).toHaveCount(0);
+  expect(await stored(page)).toEqual(before);
+});

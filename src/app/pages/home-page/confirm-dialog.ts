@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
@@ -29,7 +29,10 @@ export class ConfirmDialog {
   protected readonly question = inject<ConfirmQuestion>(MAT_DIALOG_DATA);
 }
 
-/** Asks `question`; true only for yes; closing the dialog without a choice counts as no. */
+/**
+ * Asks `question` for the screen whose `injector` is given; true only for yes. Closing the dialog
+ * without a choice counts as no, and so does closing that screen.
+ */
 export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
   const ref = injector.get(MatDialog).open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
     data: question,
@@ -40,5 +43,9 @@ export async function ask(injector: Injector, question: ConfirmQuestion): Promis
     // going back, say) must not throw it away unseen.
     closeOnNavigation: false,
   });
-  return (await firstValueFrom(ref.afterClosed())) === true;
+  // A question belongs to its screen: one left behind would take an answer nobody acts on.
+  const stopWatching = injector.get(DestroyRef).onDestroy(() => ref.close());
+  const answer = await firstValueFrom(ref.afterClosed());
+  stopWatching();
+  return answer === true;
 }

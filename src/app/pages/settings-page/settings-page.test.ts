@@ -734,6 +734,17 @@ describe('SettingsPage', () => {
       expect(await messages(fixture)).toEqual([]);
     });
 
+    it('takes the question away, unanswered, when the screen closes', async () => {
+      const { prefs, fixture, lightChanges } = await open();
+      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
+      await openDialog(fixture);
+      fixture.destroy();
+      await settle();
+      expect(document.querySelector('mat-dialog-container')).toBeNull();
+      expect(prefs.writes).toEqual([]);
+      expect(lightChanges).toEqual([]);
+    });
+
     it.each([
       [1, 'Davon fehlt eine in der Datei oder ist beschädigt und bekommt die Standardwerte.'],
       [3, 'Davon fehlen 3 in der Datei oder sind beschädigt und bekommen die Standardwerte.'],
