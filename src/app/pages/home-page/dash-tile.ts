@@ -193,7 +193,10 @@ function release(url: string | undefined): void {
       height: 100%;
       margin: 0;
       padding: 0;
-      border: 1.5px solid color-mix(in srgb, currentColor 18%, transparent);
+      // The ring is a shadow, not a border: the browser rounds border widths down to whole
+      // pixels, which draws 1.5 as 1, while a shadow's spread is drawn as it is.
+      border: none;
+      box-shadow: inset 0 0 0 1.5px color-mix(in srgb, currentColor 18%, transparent);
       border-radius: 22px;
       overflow: hidden;
       cursor: pointer;
