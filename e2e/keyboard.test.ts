@@ -153,3 +153,77 @@ test.describe('Escape on a full screen goes back like the arrow', () => {
     expect((await page.evaluate(() => window.wayloftHost!.state)).sessionActive).toBe(true);
   });
 });
+
+test.describe('keyboard journeys: the focus after each step', () => {
+  const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+  test('the menu opens the info and the settings screen on their titles and closes back to "Menü"', async ({
+    page,
+  }) => {
+    await openWithAppInSlot2(page, 'dark');
+    const menu = page.getByRole('button', { name: 'Menü' });
+    await page.keyboard.press('Tab');
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Info' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Info')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'PayPal' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitem', { name: 'Einstellungen' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Einstellungen')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeFocused();
+    // The back arrow by keyboard does what Escape does.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Zurück' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeFocused();
+  });
+
+  for (const [width, height] of [
+    [412, 915],
+    [915, 412],
+  ]) {
+    test(`a tile without an app leads to its "App wählen" row, in view, and back, ${width} × ${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openWithAppInSlot2(page, 'dark');
+      const tile = page.getByRole('button', { name: 'Musik', exact: true });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      const row = page.locator('wl-slot-card').nth(2).getByRole('button', { name: 'App wählen Noch keine App' });
+      await expect(row).toBeFocused();
+      await expect(row).toBeInViewport({ ratio: 1 });
+      await shot(page, `dark-${width}x${height}-settings-app-row`);
+
+      await page.keyboard.press('Enter');
+      await expect(heading(page, 'App wählen')).toBeFocused();
+      await expect(page.getByRole('searchbox', { name: 'Suchen …' })).not.toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(row).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(heading(page, 'App wählen')).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      const first = page.getByRole('listitem').first().getByRole('button');
+      await expect(first).toBeFocused();
+      const label = (await first.locator('.wl-row-title').textContent()) ?? '';
+      await page.keyboard.press('Enter');
+      // The slot took the app's label as its name; its row and then its tile keep the focus.
+      const chosen = page.locator('wl-slot-card').nth(2).locator('.wl-app-pick');
+      await expect(chosen).toBeFocused();
+      await expect(chosen).toContainText(label);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeFocused();
+    });
+  }
+});

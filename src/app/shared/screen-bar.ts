@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
@@ -6,7 +14,11 @@ import { MatTooltip } from '@angular/material/tooltip';
 
 import { ScreenHandle } from '../navigation/navigator';
 
-/** The title bar of a screen stacked on the dashboard: the back arrow, the title, then any content given. */
+/**
+ * The title bar of a screen stacked on the dashboard: the back arrow, the title, then any content
+ * given. The title takes the focus when the screen opens, so that a screen reader starts there
+ * and the next Tab goes into the screen.
+ */
 @Component({
   selector: 'wl-screen-bar',
   imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip],
@@ -16,7 +28,7 @@ import { ScreenHandle } from '../navigation/navigator';
         <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="screen.close()">
           <mat-icon>arrow_back</mat-icon>
         </button>
-        <h1 class="wl-bar-title">{{ title() }}</h1>
+        <h1 #heading class="wl-bar-title" tabindex="-1">{{ title() }}</h1>
         <ng-content />
       </mat-toolbar>
     </header>
@@ -29,4 +41,9 @@ export class ScreenBar {
 
   /** The screen's title. */
   readonly title = input.required<string>();
+  private readonly _heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+
+  constructor() {
+    afterNextRender(() => this._heading().nativeElement.focus());
+  }
 }

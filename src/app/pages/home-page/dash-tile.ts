@@ -290,6 +290,11 @@ export class _DashTile {
     });
   }
 
+  /** Puts the keyboard's focus on the tile. */
+  focus(): void {
+    this._tile().nativeElement.focus();
+  }
+
   /** Scales the content, laid out at its natural size, down until it fits; never up. */
   private _fit(): void {
     const tile = this._tile().nativeElement;

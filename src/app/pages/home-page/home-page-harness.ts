@@ -48,6 +48,11 @@ export class DashTileHarness extends ComponentHarness {
     return (await this._button()).getCssValue('background-color');
   }
 
+  /** Whether the tile has the focus. */
+  async isFocused(): Promise<boolean> {
+    return (await this._button()).isFocused();
+  }
+
   /** Taps the tile. */
   async tap(): Promise<void> {
     await (await this._button()).click();

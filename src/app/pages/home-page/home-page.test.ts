@@ -314,11 +314,11 @@ describe('HomePage', () => {
       expect(calls.at(-1)).toBe('hideBackOverlay');
     });
 
-    it('a slot without an app opens the settings at that slot and reloads when they close', async () => {
+    it('a slot without an app opens the settings at that slot, reloads when they close and focuses the slot again', async () => {
       const home = await start();
       const navigator = TestBed.inject(Navigator);
       await (await home.tile('Navigation')).tap();
-      await settle();
+      await vi.waitFor(() => expect(navigator.screens()).toHaveLength(1));
       expect(fakes.haptics.pulses).toBe(1);
       expect(hostCallsAfterStart()).toEqual([]);
       const [screen] = navigator.screens();
@@ -330,15 +330,19 @@ describe('HomePage', () => {
       changed[1] = changed[1].copyWith({ name: 'Karte' });
       await new SettingsStorage(prefs).save(changed);
       navigator.screens()[0].handle.close();
-      await settle();
+      // Renamed, the tile was made anew; the new one has the focus.
+      await vi.waitFor(async () => expect(await (await home.tiles())[1].isFocused()).toBe(true));
       expect(await (await home.tiles())[1].name()).toBe('Karte');
     });
 
-    it('the menu opens the settings without a slot', async () => {
+    it('the menu opens the settings without a slot, and the focus comes back to the menu button', async () => {
       const home = await start();
       await home.choose('Einstellungen');
-      await settle();
-      expect(TestBed.inject(Navigator).screens()[0].inputs).toMatchObject({ initialSlot: undefined });
+      const navigator = TestBed.inject(Navigator);
+      await vi.waitFor(() => expect(navigator.screens()[0]?.inputs).toMatchObject({ initialSlot: undefined }));
+      (document.activeElement as HTMLElement).blur();
+      navigator.screens()[0].handle.close();
+      await vi.waitFor(async () => expect(await (await (await home.menu()).host()).isFocused()).toBe(true));
     });
 
     it('the menu opens the info screen', async () => {
@@ -349,8 +353,8 @@ describe('HomePage', () => {
       // Each entry is its symbol's ligature, then its text.
       expect(texts).toEqual(['infoInfo', 'settingsEinstellungen', 'power_settings_newBeenden']);
       await menu.clickItem({ text: /Info/ });
-      await settle();
-      expect(TestBed.inject(Navigator).screens()[0].component).toBe(InfoPage);
+      // The screen's code is loaded first, which takes as long as it takes.
+      await vi.waitFor(() => expect(TestBed.inject(Navigator).screens()[0]?.component).toBe(InfoPage));
     });
   });
 

@@ -10,6 +10,7 @@ import {
   input,
   signal,
   viewChild,
+  viewChildren,
   type OnInit,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
@@ -96,6 +97,8 @@ export class HomePage implements OnInit {
   readonly lightMode = input.required<boolean>();
   readonly onLightModeChanged = input.required<(value: boolean) => void>();
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly _menuTrigger = viewChild.required(MatMenuTrigger);
+  private readonly _tileViews = viewChildren(_DashTile);
 
   private _storage!: SettingsStorage;
   protected readonly _bridge = new NativeBridge(inject(NATIVE_CHANNEL));
@@ -201,12 +204,28 @@ export class HomePage implements OnInit {
     );
     if (!settings) return;
     await settings.closed;
-    await this._reload();
+    try {
+      await this._reload();
+    } finally {
+      await this._returnFocus(slot);
+    }
   }
 
   private async _openInfo(): Promise<void> {
     const info = await this._navigator.open(async () => (await import('../info-page/info-page')).InfoPage);
-    await info?.closed;
+    if (!info) return;
+    await info.closed;
+    await this._returnFocus();
+  }
+
+  /** Once a closed screen is gone, gives the focus back to what opened it: a slot's tile or the menu. */
+  private async _returnFocus(slot?: number): Promise<void> {
+    await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this._injector }));
+    if (this._destroyed) return;
+    // A tile whose slot changed is made anew, so it is found by its slot, not kept from before.
+    const tile = this._tileViews().find((view) => view.button().slot === slot);
+    if (tile) tile.focus();
+    else this._menuTrigger().focus();
   }
 
   private async _quit(): Promise<void> {

@@ -115,6 +115,11 @@ export class SlotCardHarness extends ComponentHarness {
   }
 
   /** Taps the app row outside the remove button. */
+  /** Whether the app row has the focus. */
+  async isAppRowFocused(): Promise<boolean> {
+    return (await this._appPick()).isFocused();
+  }
+
   async pickApp(): Promise<void> {
     await (await this._appPick()).click();
   }

@@ -469,6 +469,28 @@ describe('SettingsPage', () => {
       });
     });
 
+    it('opened at a slot, brings its card to the top and focuses its app row, and again after the picker', async () => {
+      const revealed: Element[] = [];
+      // jsdom lays nothing out, so it has no scrolling of its own.
+      Element.prototype.scrollIntoView = function (this: Element) {
+        revealed.push(this);
+      };
+      try {
+        const { page, fixture, navigator } = await open({ initialSlot: 3 });
+        await fixture.whenStable();
+        const card = await page.card(3);
+        expect(await card.isAppRowFocused()).toBe(true);
+        expect(revealed).toEqual([fixture.nativeElement.querySelectorAll('wl-slot-card')[3]]);
+        await card.pickApp();
+        (document.activeElement as HTMLElement).blur();
+        await answerPicker(fixture, navigator);
+        await vi.waitFor(async () => expect(await card.isAppRowFocused()).toBe(true));
+        expect(revealed).toHaveLength(1);
+      } finally {
+        delete (Element.prototype as Partial<Element>).scrollIntoView;
+      }
+    });
+
     it('removes the app and keeps name, action and colour', async () => {
       const { page, prefs, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
       const card = await page.card(4);

@@ -12,6 +12,7 @@ import {
   input,
   linkedSignal,
   signal,
+  viewChildren,
   type OnInit,
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
@@ -113,6 +114,7 @@ export class SettingsPage implements OnInit {
   readonly initialSlot = input<number | undefined>(undefined);
   readonly lightMode = input.required<boolean>();
   readonly onLightModeChanged = input.required<(value: boolean) => void>();
+  private readonly _cardViews = viewChildren(_SlotCard);
 
   // Index = slot; a move reorders the holders with their cards, so typed text travels along.
   protected readonly _names = signal<readonly FormControl<string>[]>(
@@ -172,7 +174,11 @@ export class SettingsPage implements OnInit {
   }
 
   private async _load(): Promise<void> {
-    if (await this._showStored()) this._loading.set(false);
+    if (!(await this._showStored())) return;
+    this._loading.set(false);
+    const slot = this.initialSlot();
+    // Opened from a tile without an app: the next tap or Enter picks the app.
+    if (slot !== undefined) await this._focusAppRow(slot, { reveal: true });
   }
 
   /** Shows the stored buttons and flag; false when the screen closed while they were read. */
@@ -250,8 +256,11 @@ export class SettingsPage implements OnInit {
       { bridge: this.bridge(), currentPackageName: this._buttons()[i].packageName },
       this._screen,
     );
-    const app = await picker?.closed;
-    if (!app || this._destroyed) return;
+    if (!picker) return;
+    const app = await picker.closed;
+    if (this._destroyed) return;
+    startOperation(this._focusAppRow(i));
+    if (!app) return;
     let button = this._buttons()[i].copyWith({
       action: DashAction.launchApp,
       packageName: app.packageName,
@@ -321,6 +330,15 @@ export class SettingsPage implements OnInit {
     }
     this.onLightModeChanged()(value);
     return true;
+  }
+
+  /** Once drawn, focuses the app row of slot `i`'s card; `reveal` first scrolls the card to the top. */
+  private async _focusAppRow(i: number, { reveal = false } = {}): Promise<void> {
+    await this._shownOnce();
+    if (this._destroyed) return;
+    const card = this._cardViews()[i];
+    if (reveal) card.reveal();
+    card.focusAppRow();
   }
 
   /**

@@ -90,6 +90,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
 export class _SlotCard {
   private readonly _look = inject(LookInForce);
   private readonly _injector = inject(Injector);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly button = input.required<DashButton>();
   readonly color = input.required<Argb>();
@@ -133,6 +134,17 @@ export class _SlotCard {
     this.onMove()(by);
     // Moving the card in the page takes it out of the document for a moment, which drops its focus.
     afterNextRender(() => this._handle().nativeElement.focus(), { injector: this._injector });
+  }
+
+  /** Scrolls the list so that the card starts at its top. */
+  reveal(): void {
+    this._host.nativeElement.scrollIntoView({ block: 'start' });
+  }
+
+  /** Focuses the app row, which scrolls it into view; the header when the card shows no app row. */
+  focusAppRow(): void {
+    const host = this._host.nativeElement;
+    (host.querySelector<HTMLElement>('.wl-app-pick') ?? host.querySelector<HTMLElement>('.wl-header'))?.focus();
   }
 
   /** The done key ends the editing and submits the text; each of the two is reported. */
