@@ -2,11 +2,15 @@ package de.wayloft;
 
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
+import android.content.ClipData;
 import android.content.Intent;
 import android.net.Uri;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
+
+import java.util.ArrayList;
+import java.util.List;
 
 /** Answers the page's file inputs with the system's document picker. */
 final class FileChooser extends WebChromeClient {
@@ -35,9 +39,21 @@ final class FileChooser extends WebChromeClient {
     /** Hands the picker's result to the page; false when the result was not the picker's. */
     boolean onActivityResult(int requestCode, int resultCode, Intent data) {
         if (requestCode != this.requestCode || pending == null) return false;
-        pending.onReceiveValue(FileChooserParams.parseResult(resultCode, data));
+        pending.onReceiveValue(chosen(resultCode, data));
         pending = null;
         return true;
+    }
+
+    // A picker answers with one file in the intent's data, or several in its clip data.
+    private static Uri[] chosen(int resultCode, Intent data) {
+        if (resultCode != Activity.RESULT_OK || data == null) return null;
+        List<Uri> files = new ArrayList<>();
+        ClipData clip = data.getClipData();
+        for (int i = 0; clip != null && i < clip.getItemCount(); i++) {
+            if (clip.getItemAt(i).getUri() != null) files.add(clip.getItemAt(i).getUri());
+        }
+        if (files.isEmpty() && data.getData() != null) files.add(data.getData());
+        return files.isEmpty() ? null : files.toArray(new Uri[0]);
     }
 
     /** Tells a page that still waits that nothing was chosen. */

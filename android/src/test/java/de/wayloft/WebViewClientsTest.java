@@ -1,0 +1,156 @@
+package de.wayloft;
+
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
+
+import android.app.Activity;
+import android.content.ClipData;
+import android.content.Intent;
+import android.net.Uri;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebViewClient;
+
+import java.util.ArrayList;
+import java.util.Collections;
+import java.util.List;
+import java.util.Map;
+
+import org.junit.Rule;
+import org.junit.Test;
+import org.junit.runner.RunWith;
+import org.robolectric.RobolectricTestRunner;
+import org.robolectric.shadow.api.Shadow;
+import org.robolectric.shadows.ShadowActivity;
+
+/** What the WebView of the dashboard does with the page's requests, links and file inputs. */
+@RunWith(RobolectricTestRunner.class)
+public final class WebViewClientsTest {
+    @Rule
+    public final Host host = new Host();
+
+    @Test
+    public void keepsThePageOnItsOwnOriginAndServesEveryRequestItself() {
+        WebViewClient client = host.web().getWebViewClient();
+        assertFalse(client.shouldOverrideUrlLoading(host.webView, request("https://appassets.androidplatform.net/index.html#x")));
+        assertTrue(client.shouldOverrideUrlLoading(host.webView, request("https://example.org/")));
+        assertTrue(client.shouldOverrideUrlLoading(host.webView, request("intent://scan#Intent;end")));
+        assertEquals(403, client.shouldInterceptRequest(host.webView, request("https://example.org/tracker.js")).getStatusCode());
+    }
+
+    @Test
+    public void answersAFileInputWithThePickedFiles() {
+        List<Uri[]> chosen = new ArrayList<>();
+        WebChromeClient chrome = host.web().getWebChromeClient();
+        assertTrue(chrome.onShowFileChooser(host.webView, collect(chosen), new JsonFiles()));
+
+        ShadowActivity activity = Shadow.extract(host.activity);
+        ShadowActivity.IntentForResult picker = activity.getNextStartedActivityForResult();
+        assertEquals(Intent.ACTION_GET_CONTENT, picker.intent.getAction());
+        Uri file = Uri.parse("content://downloads/wayloft.json");
+        activity.receiveResult(picker.intent, Activity.RESULT_OK, new Intent().setData(file));
+
+        assertEquals(1, chosen.size());
+        assertArrayEquals(new Uri[] {file}, chosen.get(0));
+
+        chrome.onShowFileChooser(host.webView, collect(chosen), new JsonFiles());
+        Uri second = Uri.parse("content://downloads/wayloft-2.json");
+        Intent several = new Intent();
+        several.setClipData(new ClipData("Dateien", new String[] {"application/json"}, new ClipData.Item(file)));
+        several.getClipData().addItem(new ClipData.Item(second));
+        activity.receiveResult(activity.getNextStartedActivityForResult().intent, Activity.RESULT_OK, several);
+        assertArrayEquals(new Uri[] {file, second}, chosen.get(1));
+    }
+
+    @Test
+    public void tellsThePageWhenNothingWasPicked() {
+        List<Uri[]> chosen = new ArrayList<>();
+        WebChromeClient chrome = host.web().getWebChromeClient();
+        chrome.onShowFileChooser(host.webView, collect(chosen), new JsonFiles());
+        ShadowActivity activity = Shadow.extract(host.activity);
+        activity.receiveResult(activity.getNextStartedActivityForResult().intent, Activity.RESULT_CANCELED, null);
+
+        assertEquals(1, chosen.size());
+        assertNull(chosen.get(0));
+    }
+
+    private static ValueCallback<Uri[]> collect(final List<Uri[]> chosen) {
+        return new ValueCallback<Uri[]>() {
+            @Override
+            public void onReceiveValue(Uri[] value) {
+                chosen.add(value);
+            }
+        };
+    }
+
+    private static WebResourceRequest request(final String url) {
+        return new WebResourceRequest() {
+            @Override
+            public Uri getUrl() {
+                return Uri.parse(url);
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return true;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return false;
+            }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Collections.emptyMap();
+            }
+        };
+    }
+
+    /** A file input that takes JSON files, as the backup's restore has. */
+    private static final class JsonFiles extends WebChromeClient.FileChooserParams {
+        @Override
+        public int getMode() {
+            return MODE_OPEN;
+        }
+
+        @Override
+        public String[] getAcceptTypes() {
+            return new String[] {"application/json"};
+        }
+
+        @Override
+        public boolean isCaptureEnabled() {
+            return false;
+        }
+
+        @Override
+        public CharSequence getTitle() {
+            return null;
+        }
+
+        @Override
+        public String getFilenameHint() {
+            return null;
+        }
+
+        @Override
+        public Intent createIntent() {
+            return new Intent(Intent.ACTION_GET_CONTENT).addCategory(Intent.CATEGORY_OPENABLE).setType("application/json");
+        }
+    }
+}
