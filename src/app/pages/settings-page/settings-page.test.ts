@@ -732,14 +732,24 @@ describe('SettingsPage', () => {
       expect(await messages(fixture)).toEqual(['Einstellungen wiederhergestellt']);
     });
 
-    it('does not say it restored what the store refused', async () => {
+    it('does not say it restored what the store refused, and shows every stored name in its field', async () => {
       const { page, prefs, fixture, lightChanges } = await open();
+      for (const card of await page.cards()) await card.expand();
       prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
-      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
+      // Two names change places, so the shown and the stored list share names at other places.
+      const swapped = DashButton.move(DashButton.move(DashButton.defaults(), 2, 5), 4, 2);
+      await chooseFile(fixture, backupFile(writeBackup(swapped, true)));
       await (await (await openDialog(fixture)).getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
       await settle(fixture);
+
       expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
-      expect((await (await page.card(4)).getHeader()).name).toBe('Wetter');
+      const shown = await Promise.all(
+        (await page.cards()).map(async (card) => [
+          (await card.getHeader()).name,
+          await (await card.getNameInput()).getValue(),
+        ]),
+      );
+      expect(shown).toEqual(DashButton.defaults().map((button) => [button.name, button.name]));
       expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
       expect(lightChanges).toEqual([]);
     });

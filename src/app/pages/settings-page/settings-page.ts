@@ -305,6 +305,8 @@ export class SettingsPage implements OnInit {
     if (this._destroyed) return;
     // One question at a time, and none while a screen is being opened.
     if (!(await this._navigator.opening(() => this._ask(restoreQuestion(backup)))) || this._destroyed) return;
+    // The fields show the restored names with their list, so that a refused save finds them in step.
+    backup.buttons.forEach((button, i) => this._names()[i].setValue(button.name));
     // A refused write has already been answered: the screen shows what is stored, and says so.
     if (!(await this._persist(backup.buttons)) || !(await this._setLightMode(backup.lightMode))) return;
     if (await this._showStored()) this._tell('Einstellungen wiederhergestellt');
