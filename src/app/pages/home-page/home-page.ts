@@ -30,7 +30,7 @@ import { NATIVE_CHANNEL } from '../../platform/native-channel';
 import { NativeBridge } from '../../services/native-bridge';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
-import type { ConfirmQuestion } from './confirm-dialog';
+import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
@@ -243,7 +243,7 @@ export class HomePage implements OnInit {
 
   // The dialog is loaded when first needed: most starts never show one.
   private async _ask(question: ConfirmQuestion): Promise<boolean> {
-    const { ask } = await import('./confirm-dialog');
+    const { ask } = await import('../../shared/confirm-dialog');
     return ask(this._injector, question);
   }
 

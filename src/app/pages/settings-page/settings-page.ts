@@ -38,7 +38,7 @@ import {
 import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
-import type { ConfirmQuestion } from '../home-page/confirm-dialog';
+import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _SlotCard } from './slot-card';
 import { ScreenBar } from '../../shared/screen-bar';
 
@@ -351,9 +351,9 @@ export class SettingsPage implements OnInit {
     return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this._injector }));
   }
 
-  // The dialog is loaded when first needed, as on the dashboard.
+  // The dialog is loaded when first needed, as on the dashboard: most visits never show one.
   private async _ask(question: ConfirmQuestion): Promise<boolean> {
-    const { ask } = await import('../home-page/confirm-dialog');
+    const { ask } = await import('../../shared/confirm-dialog');
     return ask(this._injector, question);
   }
 
