@@ -163,6 +163,8 @@ function main() {
     version.code,
     '--version-name',
     version.name,
+    // A debug build: its WebView can be inspected from a computer over adb.
+    '--debug-mode',
     '-A',
     stageWebBuild(),
     compiled,

@@ -23,6 +23,7 @@ check 'package and version' "package: name='de.wayloft' versionCode='1' versionN
 check 'minimum SDK' "sdkVersion:'26'" "$badging"
 check 'target SDK' "targetSdkVersion:'29'" "$badging"
 check 'label' "application-label:'Wayloft'" "$badging"
+check 'debug build' "application-debuggable" "$badging"
 check 'launcher activity' "launchable-activity: name='de.wayloft.DashboardActivity'  label='' icon=''" "$badging"
 check 'home activity' "provides-component:'launcher'" "$badging"
 check 'icon at the highest launcher density' "application-icon-640:'res/mipmap-xxxhdpi-v4/ic_launcher.png'" "$badging"
