@@ -116,6 +116,21 @@ describe('AndroidShell as the native channel', () => {
     await expect(second).resolves.toEqual({ version: '1', build: '2' });
   });
 
+  it('lets no answer to a page that has since reloaded settle a call of the new page', async () => {
+    const ids: string[] = [];
+    const java: ShellInterface = { invokeMethod: (id) => void ids.push(id), callPlatform: () => undefined };
+    const window: Pick<Window, 'wayloftShellReceiver'> = {};
+    void new AndroidShell(java, window).invokeMethod({ method: 'listApps', arguments: null });
+    const call = new AndroidShell(java, window).invokeMethod({
+      method: 'launchApp',
+      arguments: { packageName: 'de.a' },
+    });
+
+    window.wayloftShellReceiver!.answer({ id: ids[0], result: [] });
+    window.wayloftShellReceiver!.answer({ id: ids[1], result: true });
+    await expect(call).resolves.toEqual({ result: true });
+  });
+
   it('rejects a call the Java side throws on', async () => {
     const failure = new Error('Java exception was raised during method invocation');
     const java: ShellInterface = {

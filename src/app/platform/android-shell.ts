@@ -47,6 +47,8 @@ interface Pending {
 export class AndroidShell {
   private readonly _pending = new Map<string, Pending>();
   private readonly _resumeListeners = new Set<() => void>();
+  // Ids differ between page loads, so that an answer to a page that has since reloaded settles nothing.
+  private readonly _idPrefix = Math.random().toString(36).slice(2);
   private _lastId = 0;
 
   constructor(
@@ -78,7 +80,7 @@ export class AndroidShell {
   }
 
   private _call(entry: keyof ShellInterface, method: string, argument: JsonValue): Promise<JsonValue> {
-    const id = String(++this._lastId);
+    const id = `${this._idPrefix}-${++this._lastId}`;
     return new Promise<JsonValue>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
       try {
