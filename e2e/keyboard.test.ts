@@ -46,7 +46,11 @@ async function expectEveryStopMarked(page: Page, within: string, limit = 40): Pr
   }
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/focus-${name}.png` });
+/** A picture for a person to look at, once nothing fades any more; kept out of the repository. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `e2e/screenshots/focus-${name}.png` });
+}
 
 for (const look of ['dark', 'light'] as const) {
   for (const [width, height] of [
@@ -85,6 +89,19 @@ for (const look of ['dark', 'light'] as const) {
       await expect(page.getByRole('listitem').first()).toBeVisible();
       await expectEveryStopMarked(page, 'wl-app-picker-page', 6);
       await shot(page, `${size}-picker-row`);
+
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Menü' }).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByRole('menuitem', { name: 'Beenden' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Beenden?' });
+      await expect(dialog).toBeFocused();
+      await expectEveryStopMarked(page, 'mat-dialog-container', 2);
+      await expect(dialog.getByRole('button', { name: 'Beenden' })).toBeFocused();
+      await shot(page, `${size}-quit-dialog`);
     });
   }
 }
