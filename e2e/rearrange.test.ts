@@ -34,6 +34,28 @@ test('a card dragged by its handle with the mouse keeps its new place on the das
   await expectOnDashboard(page, order);
 });
 
+test('in landscape, a card dragged to the bottom edge scrolls the list and can go to the last place', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openDashboard(page, 'dark');
+  await openSettings(page);
+  const from = await centre(handle(page, 1));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 10, { steps: 3 });
+  await page.mouse.move(from.x, 405, { steps: 10 });
+  // The list scrolls by a few pixels a frame while the pointer stays at its edge.
+  const below = page.getByRole('heading', { name: 'Sichern' });
+  await expect.poll(async () => (await below.boundingBox())!.y < 360, { timeout: 15_000 }).toBe(true);
+  await page.mouse.move(from.x, (await centre(below)).y, { steps: 10 });
+  await page.mouse.up();
+
+  const order = ['Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall', 'Favoriten'];
+  await expect.poll(() => cardNames(page)).toEqual(order);
+  await expectOnDashboard(page, order);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
