@@ -110,7 +110,7 @@ test('the title bars draw their icons in the bar foreground of the look', async 
   const iconColour = (name: string) =>
     page
       .getByRole('button', { name })
-      .locator('mat-icon')
+      .locator('.material-symbols-outlined')
       .evaluate((icon) => getComputedStyle(icon).color);
   await openWithAppInSlot2(page, 'dark');
   expect(await iconColour('Menü')).toBe('rgb(248, 250, 252)');
