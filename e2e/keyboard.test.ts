@@ -24,8 +24,12 @@ function focusMark(page: Page): Promise<{ control: string; mark: 'ring' | 'own' 
       return ring.content !== 'none' && ring.display !== 'none' && parseFloat(ring.borderTopWidth) >= 3;
     });
     if (ringed) return { control, mark: 'ring' };
+    // A ring of its own: an outline, or an inset shadow as thick as Material's ring (a tile's).
     const own = getComputedStyle(focused);
-    if (own.outlineStyle !== 'none' || own.boxShadow !== 'none') return { control, mark: 'own' };
+    const inset = /0px 0px 0px ([\d.]+)px inset/.exec(own.boxShadow);
+    if ((own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) >= 2) || parseFloat(inset?.[1] ?? '0') >= 3) {
+      return { control, mark: 'own' };
+    }
     const search = focused.closest('.wl-search');
     if (focused.closest('.mat-focused') || (search && getComputedStyle(search).outlineStyle !== 'none')) {
       return { control, mark: 'field' };
@@ -61,8 +65,10 @@ for (const look of ['dark', 'light'] as const) {
       const size = `${look}-${width}x${height}`;
       await page.setViewportSize({ width, height });
       await openWithAppInSlot2(page, look);
-      await page.keyboard.press('Tab');
-      await expect(page.getByRole('button', { name: 'Menü' })).toBeFocused();
+      await expectEveryStopMarked(page, 'wl-home-page', 10);
+      await page.getByRole('button', { name: 'Wetter', exact: true }).focus();
+      await shot(page, `${size}-dashboard-tile`);
+      await page.getByRole('button', { name: 'Menü' }).focus();
       expect((await focusMark(page)).mark).toBe('ring');
       await shot(page, `${size}-dashboard-menu-button`);
       await page.keyboard.press('Enter');
