@@ -7,7 +7,7 @@ import type {
   JsonValue,
   WayloftNativePlugin,
 } from '../app/platform/native-channel-definitions';
-import { catalogue, type CatalogueApp } from './catalogue';
+import { byLabel, catalogue, type CatalogueApp } from './catalogue';
 import { HostViews, type Foreground } from './host-views';
 import { IconPainter } from './icons';
 import { ScreenKeeper } from './screen-keeper';
@@ -64,13 +64,20 @@ declare global {
 /** Where the host keeps the overlay permission; its own key, apart from the program's preferences. */
 export const PERMISSION_KEY = 'wayloft.browserHost.overlayPermission';
 
+/** The simulated phone's apps, and the app by its package name (the last one listed wins). */
+interface PhoneApps {
+  readonly apps: readonly CatalogueApp[];
+  readonly byPackage: ReadonlyMap<string, CatalogueApp>;
+}
+
 const INVALID_ARGUMENT = 'INVALID_ARGUMENT' as ExceptionCode;
 
 /** The browser's stand-in for the Android host: the web implementation of the channel's plugin. */
 export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   private readonly _switches: HostSwitches;
-  private readonly _apps: readonly CatalogueApp[];
-  private readonly _appsByPackage: ReadonlyMap<string, CatalogueApp>;
+  // The simulated phone's apps are made when first asked for, not when the program starts.
+  private _catalogue?: PhoneApps;
+  private _appsByLabel?: readonly CatalogueApp[];
   private readonly _icons = new IconPainter();
   private readonly _screen: ScreenKeeper;
   private readonly _views: HostViews;
@@ -82,8 +89,6 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   constructor(private readonly _window: Window) {
     super();
     this._switches = readSwitches(_window.location.search);
-    this._apps = catalogue(this._switches.generatedApps, this._switches.hostileCatalogue);
-    this._appsByPackage = new Map(this._apps.map((app) => [app.packageName, app]));
     this._overlayPermission = this._switches.overlay ?? this._rememberedPermission();
     const document = _window.document;
     this._screen = new ScreenKeeper(document);
@@ -160,14 +165,15 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
       case 'launchApp':
         return this._launch(packageNameOf(method, args));
       case 'listApps':
-        return this._apps.map(({ packageName, label }) => ({ packageName, label }));
+        this._appsByLabel ??= byLabel(this._phoneApps().apps);
+        return this._appsByLabel.map(({ packageName, label }) => ({ packageName, label }));
       case 'getAppIcon':
         return this._icon(packageNameOf(method, args));
     }
   }
 
   private async _launch(packageName: string): Promise<boolean> {
-    const app = this._appsByPackage.get(packageName);
+    const app = this._phoneApps().byPackage.get(packageName);
     if (!app || this._switches.refuse.has('launchApp') || this._views.foreground === 'closed') return false;
     const icon =
       app.icon === 'drawn' || app.icon === 'huge' ? await this._icons.png(app).catch(() => undefined) : undefined;
@@ -176,11 +182,19 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   }
 
   private async _icon(packageName: string): Promise<JsonValue> {
-    const app = this._appsByPackage.get(packageName);
+    const app = this._phoneApps().byPackage.get(packageName);
     if (!app || app.icon === 'none') return null;
     if (app.icon === 'empty') return encodeChannelValue(new Uint8Array(0));
     if (app.icon === 'garbage') return encodeChannelValue(new TextEncoder().encode('<svg onload="alert(1)"></svg>'));
     return encodeChannelValue(await this._icons.png(app));
+  }
+
+  private _phoneApps(): PhoneApps {
+    if (!this._catalogue) {
+      const apps = catalogue(this._switches.generatedApps, this._switches.hostileCatalogue);
+      this._catalogue = { apps, byPackage: new Map(apps.map((app) => [app.packageName, app])) };
+    }
+    return this._catalogue;
   }
 
   private _endSession(): void {

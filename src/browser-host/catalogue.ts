@@ -72,9 +72,7 @@ const HOSTILE: readonly CatalogueApp[] = [
   { label: 'Zwilling B', packageName: 'de.hostile.twin', hue: 150, icon: 'drawn' },
 ];
 
-const collator = new Intl.Collator('de', { numeric: true });
-
-/** The apps of the simulated phone, ordered by label as a phone lists them. */
+/** The apps of the simulated phone, in no particular order (`byLabel` orders them). */
 export function catalogue(generated?: number, hostile = false): CatalogueApp[] {
   const apps: CatalogueApp[] =
     generated === undefined
@@ -90,5 +88,14 @@ export function catalogue(generated?: number, hostile = false): CatalogueApp[] {
           hue: (i * 137.508) % 360,
           icon: 'drawn' as const,
         }));
-  return [...apps, ...(hostile ? HOSTILE : [])].sort((a, b) => collator.compare(a.label, b.label));
+  return [...apps, ...(hostile ? HOSTILE : [])];
+}
+
+// Made on first use: making it is the dearest part of the host's start, and only the list needs it.
+let collator: Intl.Collator | undefined;
+
+/** The apps ordered by label, as a phone lists them. */
+export function byLabel(apps: readonly CatalogueApp[]): CatalogueApp[] {
+  collator ??= new Intl.Collator('de', { numeric: true });
+  return [...apps].sort((a, b) => collator!.compare(a.label, b.label));
 }

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import { ANDROID_SHELL, type AndroidShell } from './android-shell';
 
@@ -41,18 +41,22 @@ export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PREFERENC
   },
 });
 
+// The store's web implementation comes with the program: loaded on first use, as the plugin would
+// load it, it costs a round trip before the dashboard can show its buttons.
+const preferences = new PreferencesWeb();
+
 /** Capacitor Preferences: localStorage in a browser. */
 const capacitorBackend: TextBackend = {
   async readAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferences.keys();
     const values = new Map<string, string>();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await preferences.get({ key });
       if (value !== null) values.set(key, value);
     }
     return values;
   },
-  write: (key, value) => Preferences.set({ key, value }),
+  write: (key, value) => preferences.set({ key, value }),
 };
 
 /**
