@@ -97,6 +97,43 @@ test('the keyboard reaches a tile and Enter activates it', async ({ page }) => {
   await expect.poll(async () => (await hostState(page)).foreground).toBe('favorites');
 });
 
+test('the menu loads on first use: a press while its code is on its way still opens it', async ({ page }) => {
+  const held: (() => Promise<void>)[] = [];
+  let holding = false;
+  await page.route('**/*.js', (route) => (holding ? held.push(() => route.continue()) : route.continue()));
+  await openDashboard(page);
+  holding = true;
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByRole('menu')).toBeHidden();
+  holding = false;
+  for (const release of held) await release();
+  await expect(page.getByRole('menuitem', { name: 'Info' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+});
+
+test('the menu by keyboard: Space opens it on the first entry, Escape goes back to its button', async ({ page }) => {
+  await openDashboard(page);
+  const button = page.getByRole('button', { name: 'Menü' });
+  await button.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('menuitem', { name: 'Info' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(button).toBeFocused();
+});
+
+test('the menu button shows its tooltip under a moving pointer', async ({ page }) => {
+  await openDashboard(page);
+  const button = page.getByRole('button', { name: 'Menü' });
+  // The pointer coming over it loads the menu's code; the next move over it shows the tooltip.
+  await button.hover({ position: { x: 12, y: 12 } });
+  await expect(page.locator('wl-home-menu')).toBeAttached();
+  await button.hover({ position: { x: 20, y: 20 } });
+  await expect(page.locator('.mat-mdc-tooltip', { hasText: 'Menü' })).toBeVisible();
+});
+
 test('the grid follows the viewport at once: 2 × 4 upright, 4 × 2 on its side, slot 0 top left', async ({ page }) => {
   await openDashboard(page);
   const boxes = async () => Promise.all((await tiles(page).all()).map(async (t) => (await t.boundingBox())!));
@@ -149,7 +186,9 @@ plain('a missing app image gives the car symbol in the title bar', async ({ page
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
   await openDashboard(page);
-  await expect(page.locator('mat-toolbar').getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText('directions_car');
+  await expect(page.locator('wl-home-page .wl-bar').getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText(
+    'directions_car',
+  );
   expect(uncaught).toEqual([]);
 });
 

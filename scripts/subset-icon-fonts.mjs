@@ -1,6 +1,6 @@
 // Cuts the Material Symbols fonts (megabytes each) down to the icons the program shows.
-// The icon names are read from the sources: the text inside <mat-icon> elements, or the quoted
-// names in an expression there. Each icon keeps its ligature, so templates write names as usual.
+// The icon names are read from the sources: the text inside <mat-icon> elements and inside elements
+// of a symbol font's class (material-symbols-…), or the quoted names in an expression there. Each icon keeps its ligature, so templates write names as usual.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -24,7 +24,9 @@ async function iconNames() {
   const names = new Set();
   for await (const file of sourceFiles(SOURCES)) {
     const text = await readFile(file, 'utf8');
-    for (const [, content] of text.matchAll(/<mat-icon\b[^>]*>([^<]*)<\/mat-icon>/g)) {
+    const icons = /<(mat-icon|span)\b([^>]*)>([^<]*)<\/\1>/g;
+    for (const [, tag, attributes, content] of text.matchAll(icons)) {
+      if (tag === 'span' && !/class="[^"]*\bmaterial-symbols-/.test(attributes)) continue;
       const found = content.includes('{{')
         ? [...content.matchAll(/'([a-z0-9_]+)'/g)].map((m) => m[1])
         : [content.trim()];

@@ -4,18 +4,17 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { MAT_DATE_LOCALE } from '@angular/material/core';
-import { MAT_ICON_DEFAULT_OPTIONS } from '@angular/material/icon';
-import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
 
-/** The program's providers: zoneless, German, Material defaults of the look. */
+/**
+ * The program's providers: zoneless and German. Material's settings come with the parts that use
+ * them (shared/message-bar.ts, shared/icon-font.ts), so that none of Material loads before the
+ * dashboard is drawn.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // Material's date locale follows it.
     { provide: LOCALE_ID, useValue: 'de-DE' },
-    { provide: MAT_DATE_LOCALE, useValue: 'de-DE' },
-    { provide: MAT_ICON_DEFAULT_OPTIONS, useValue: { fontSet: 'material-symbols-outlined' } },
-    { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: 4000 } },
   ],
 };

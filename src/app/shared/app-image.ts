@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 
 /** The app's own image, with the car symbol in its place when the image cannot be loaded. */
 @Component({
   selector: 'wl-app-image',
-  imports: [MatIcon],
   template: `
     @if (_failed()) {
-      <mat-icon
+      <span
+        class="wl-symbol material-symbols-outlined"
         role="img"
-        aria-hidden="false"
         aria-label="Wayloft-Symbol"
         [style.width.px]="size()"
         [style.height.px]="size()"
@@ -17,7 +15,7 @@ import { MatIcon } from '@angular/material/icon';
         [style.line-height.px]="size()"
       >
         directions_car
-      </mat-icon>
+      </span>
     } @else {
       <img
         src="assets/app_icon.png"
@@ -37,7 +35,7 @@ import { MatIcon } from '@angular/material/icon';
     img {
       display: block;
     }
-    mat-icon {
+    .wl-symbol {
       display: block;
       text-align: center;
     }

@@ -21,6 +21,7 @@ import { ScreenHandle } from '../../navigation/navigator';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
+import { ICON_FONT } from '../../shared/icon-font';
 import { ScreenBar } from '../../shared/screen-bar';
 
 /** Height of one row of the list; the virtual scroll relies on it being fixed. */
@@ -53,7 +54,7 @@ function describeError(error: unknown): string {
     MatProgressSpinner,
     _AppIcon,
   ],
-  providers: [IconUrls],
+  providers: [IconUrls, ICON_FONT],
   templateUrl: './app-picker-page.html',
   styleUrl: './app-picker-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,8 +13,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
 
 import { DashAction, type DashButton } from '../../models/dash-button';
 import type { NativeBridge } from '../../services/native-bridge';
@@ -29,15 +27,9 @@ const SETUP_HINT = 'tippen zum Einrichten';
 
 let nextTileId = 0;
 
-/** `color` with its alpha replaced by `opacity`. */
-function withOpacity(color: Argb, opacity: number): string {
-  return cssColor(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
-
 /** A slot's icon area: the star, the app's own icon once the host has sent it, or a symbol. */
 @Component({
   selector: 'wl-tile-icon',
-  imports: [MatIcon],
   template: `
     @if (_picture(); as src) {
       <img class="wl-icon-image" [src]="src" alt="App-Symbol" (error)="_dropImage()" />
@@ -45,13 +37,13 @@ function withOpacity(color: Argb, opacity: number): string {
       <span class="wl-icon-circle">
         @switch (_symbol()) {
           @case ('star') {
-            <mat-icon fontSet="material-symbols-rounded" class="wl-filled">star</mat-icon>
+            <span class="wl-symbol material-symbols-rounded wl-filled" aria-hidden="true">star</span>
           }
           @case ('apps') {
-            <mat-icon>apps</mat-icon>
+            <span class="wl-symbol material-symbols-outlined" aria-hidden="true">apps</span>
           }
           @default {
-            <mat-icon fontSet="material-symbols-rounded">add</mat-icon>
+            <span class="wl-symbol material-symbols-rounded" aria-hidden="true">add</span>
           }
         }
       </span>
@@ -79,9 +71,7 @@ function withOpacity(color: Argb, opacity: number): string {
       border-radius: 50%;
       background: color-mix(in srgb, currentColor 16%, transparent);
     }
-    mat-icon {
-      width: 34px;
-      height: 34px;
+    .wl-symbol {
       font-size: 34px;
     }
   `,
@@ -157,14 +147,12 @@ function release(url: string | undefined): void {
 /** One large slot button: colour, icon, name and, for a slot without an app, the set-up hint. */
 @Component({
   selector: 'wl-dash-tile',
-  imports: [MatRipple, _TileIcon],
+  imports: [_TileIcon],
   template: `
     <button
       #tile
       type="button"
       class="wl-tile"
-      matRipple
-      [matRippleColor]="_ripple()"
       [attr.aria-label]="button().name"
       [attr.aria-describedby]="_descriptionId"
       [style.background-color]="_fill()"
@@ -204,7 +192,7 @@ function release(url: string | undefined): void {
       outline: none;
       -webkit-tap-highlight-color: transparent;
     }
-    // The highlight of hover and keyboard focus, inside the shape.
+    // The highlight of hover, keyboard focus and press, inside the shape.
     .wl-tile::before {
       content: '';
       position: absolute;
@@ -221,6 +209,10 @@ function release(url: string | undefined): void {
     }
     .wl-tile:focus-visible {
       box-shadow: inset 0 0 0 3px currentColor;
+    }
+    // Pressed: the contrast colour at 20 %, as the toolkit's ripple draws it, without loading the ripple.
+    .wl-tile:active::before {
+      opacity: 0.2;
     }
     .wl-tile-content {
       position: absolute;
@@ -267,7 +259,6 @@ export class _DashTile {
   private readonly _scale = signal(1);
   protected readonly _fill = computed(() => cssColor(this.color()));
   protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
-  protected readonly _ripple = computed(() => withOpacity(AppTheme.onColor(this.color()), 0.2));
   protected readonly _needsSetup = computed(
     () => this.button().action === DashAction.launchApp && !this.button().packageName,
   );

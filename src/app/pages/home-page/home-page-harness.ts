@@ -9,7 +9,7 @@ export class DashTileHarness extends ComponentHarness {
   private readonly _button = this.locatorFor('button');
   private readonly _name = this.locatorFor('.wl-tile-name');
   private readonly _hint = this.locatorForOptional('.wl-tile-hint');
-  private readonly _symbol = this.locatorForOptional('wl-tile-icon mat-icon');
+  private readonly _symbol = this.locatorForOptional('wl-tile-icon .wl-symbol');
   private readonly _image = this.locatorForOptional('wl-tile-icon img');
 
   /** The accessible name of the tile's button. */
@@ -68,6 +68,7 @@ export class HomePageHarness extends ComponentHarness {
   private readonly _clock = this.locatorFor('wl-live-clock');
   private readonly _grid = this.locatorForOptional('.wl-grid');
   private readonly _menu = this.locatorFor(MatMenuHarness);
+  private readonly _menuStandIn = this.locatorForOptional('.wl-menu-button');
 
   /** Whether the spinner stands in for the grid. */
   async isLoading(): Promise<boolean> {
@@ -105,14 +106,19 @@ export class HomePageHarness extends ComponentHarness {
     };
   }
 
-  /** The overflow menu. */
-  menu(): Promise<MatMenuHarness> {
+  /** The overflow menu; its code is loaded on first use, by pressing the button that stands in for it. */
+  async menu(): Promise<MatMenuHarness> {
+    const standIn = await this._menuStandIn();
+    if (standIn) {
+      await standIn.click();
+      await this.forceStabilize();
+    }
     return this._menu();
   }
 
   /** Chooses the menu entry with `text`. */
   async choose(text: string): Promise<void> {
-    const menu = await this._menu();
+    const menu = await this.menu();
     await menu.open();
     await menu.clickItem({ text: new RegExp(text) });
   }

@@ -68,7 +68,7 @@ describe('HomePage', () => {
   let created: string[];
   let revoked: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     channel = new FakeChannel()
       .respond('hasOverlayPermission', true)
       .respond('getAppIcon', ICON)
@@ -84,8 +84,11 @@ describe('HomePage', () => {
     };
     URL.revokeObjectURL = (url: string) => void revoked.push(url);
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [...fakes.providers, { provide: NATIVE_CHANNEL, useValue: channel }],
     });
+    // The menu and the spinner are deferred blocks, whose code is resolved here.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => {
@@ -333,6 +336,11 @@ describe('HomePage', () => {
       // Renamed, the tile was made anew; the new one has the focus.
       await vi.waitFor(async () => expect(await (await home.tiles())[1].isFocused()).toBe(true));
       expect(await (await home.tiles())[1].name()).toBe('Karte');
+    });
+
+    it('the first press of the menu button loads the menu and opens it', async () => {
+      const home = await start();
+      expect(await (await home.menu()).isOpen()).toBe(true);
     });
 
     it('the menu opens the settings without a slot, and the focus comes back to the menu button', async () => {

@@ -13,13 +13,7 @@ import {
   viewChildren,
   type OnInit,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { MatToolbar } from '@angular/material/toolbar';
-import { MatTooltip } from '@angular/material/tooltip';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
@@ -32,10 +26,12 @@ import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
+import { _HomeMenu, type MenuOpener } from './home-menu';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
+import { showMessage } from '../../shared/message-bar';
 
 /** The entries of the dashboard's menu, in their order. */
 export enum _MenuAction {
@@ -67,19 +63,7 @@ export function tileIdentity(button: DashButton): string {
 /** The dashboard: title bar, clock, menu and the eight tiles; owns the program's one bridge. */
 @Component({
   selector: 'wl-home-page',
-  imports: [
-    AppImage,
-    MatToolbar,
-    MatIcon,
-    MatIconButton,
-    MatMenu,
-    MatMenuItem,
-    MatMenuTrigger,
-    MatTooltip,
-    MatProgressSpinner,
-    _DashTile,
-    _LiveClock,
-  ],
+  imports: [AppImage, MatProgressSpinner, _DashTile, _HomeMenu, _LiveClock],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +71,6 @@ export function tileIdentity(button: DashButton): string {
 export class HomePage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _injector = inject(Injector);
-  private readonly _snackBar = inject(MatSnackBar);
   private readonly _haptics = inject(HAPTIC_FEEDBACK);
   private readonly _lifecycle = inject(APP_LIFECYCLE);
   private readonly _closer = inject(APP_CLOSER);
@@ -105,7 +88,10 @@ export class HomePage implements OnInit {
   protected readonly _buttons = signal(DashButton.defaults());
   protected readonly _loading = signal(true);
   private readonly _area = signal({ width: 0, height: 0 });
-  protected readonly _action = _MenuAction;
+  /** Whether the menu's code is wanted: the pointer is over its stand-in. */
+  protected readonly _menuWanted = signal(false);
+  /** How the menu's stand-in was pressed, if it was: the menu opens once loaded. */
+  protected readonly _menuAsked = signal<MenuOpener | undefined>(undefined);
 
   protected readonly _layout = computed(() => gridLayout(this._area().width, this._area().height));
   protected readonly _tiles = computed(() =>
@@ -248,6 +234,6 @@ export class HomePage implements OnInit {
   }
 
   private _tell(message: string): void {
-    if (!this._destroyed) this._snackBar.open(message);
+    if (!this._destroyed) showMessage(this._injector, message);
   }
 }

@@ -1,14 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
-import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { Navigator } from '../../navigation/navigator';
 import { APP_INFO } from '../../platform/app-info';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { LINK_OPENER } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
+import { ICON_FONT } from '../../shared/icon-font';
+import { showMessage } from '../../shared/message-bar';
 import { ScreenBar } from '../../shared/screen-bar';
 import { AppImage } from '../../shared/app-image';
 
@@ -47,16 +57,17 @@ const FEATURES = [
 @Component({
   selector: 'wl-info-page',
   imports: [AppImage, ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
+  providers: [ICON_FONT],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {
-  private readonly _snackBar = inject(MatSnackBar);
   private readonly _appInfo = inject(APP_INFO);
   private readonly _links = inject(LINK_OPENER);
   private readonly _clipboard = inject(CLIPBOARD);
   private readonly _navigator = inject(Navigator);
+  private readonly _injector = inject(Injector);
 
   protected readonly _config = INFO_CONFIG;
   protected readonly _features = FEATURES;
@@ -105,6 +116,6 @@ export class InfoPage {
   }
 
   private _tell(message: string): void {
-    if (!this._destroyed) this._snackBar.open(message);
+    if (!this._destroyed) showMessage(this._injector, message);
   }
 }

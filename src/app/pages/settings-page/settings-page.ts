@@ -19,7 +19,6 @@ import { FormControl } from '@angular/forms';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
-import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
@@ -40,6 +39,8 @@ import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _SlotCard } from './slot-card';
+import { ICON_FONT } from '../../shared/icon-font';
+import { showMessage } from '../../shared/message-bar';
 import { ScreenBar } from '../../shared/screen-bar';
 
 /** The callbacks of one slot card, bound to its slot. */
@@ -97,6 +98,7 @@ function shownPlaces(stored: readonly DashButton[], shown: readonly DashButton[]
 @Component({
   selector: 'wl-settings-page',
   imports: [ScreenBar, CdkDropList, CdkDrag, CdkScrollable, MatIcon, MatProgressSpinner, MatSlideToggle, _SlotCard],
+  providers: [ICON_FONT],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -105,7 +107,6 @@ export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _screen = inject(ScreenHandle);
   private readonly _injector = inject(Injector);
-  private readonly _snackBar = inject(MatSnackBar);
   private readonly _announcer = inject(LiveAnnouncer);
   private readonly _files = inject(FILE_SAVER);
 
@@ -358,7 +359,7 @@ export class SettingsPage implements OnInit {
   }
 
   private _tell(message: string): void {
-    if (!this._destroyed) this._snackBar.open(message);
+    if (!this._destroyed) showMessage(this._injector, message);
   }
 
   private _replaced(i: number, button: DashButton): DashButton[] {

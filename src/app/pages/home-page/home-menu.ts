@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, input, output, viewChild } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+
+import { ICON_FONT } from '../../shared/icon-font';
+import { _MenuAction } from './home-page';
+
+/** How the menu was asked for: by a pointer or by the keyboard. */
+export type MenuOpener = 'mouse' | 'keyboard';
+
+/**
+ * The dashboard's menu button with its tooltip and entries. Loaded on first use, in place of the
+ * plain button the dashboard draws first; opened at once when that button was pressed, with focus
+ * shown on its first entry only when the keyboard opened it, as the toolkit does.
+ */
+@Component({
+  selector: 'wl-home-menu',
+  imports: [MatIcon, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
+  providers: [ICON_FONT],
+  template: `
+    <button mat-icon-button type="button" matTooltip="Menü" aria-label="Menü" [matMenuTriggerFor]="menu">
+      <mat-icon>more_vert</mat-icon>
+    </button>
+
+    <mat-menu #menu="matMenu">
+      <button mat-menu-item type="button" (click)="chosen.emit(_action.info)">
+        <mat-icon>info</mat-icon>
+        <span>Info</span>
+      </button>
+      <button mat-menu-item type="button" (click)="chosen.emit(_action.settings)">
+        <mat-icon>settings</mat-icon>
+        <span>Einstellungen</span>
+      </button>
+      <button mat-menu-item type="button" (click)="chosen.emit(_action.quit)">
+        <mat-icon>power_settings_new</mat-icon>
+        <span>Beenden</span>
+      </button>
+    </mat-menu>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class _HomeMenu {
+  /** How the plain button was pressed before this one was loaded, if it was. */
+  readonly openedBy = input<MenuOpener>();
+  /** The entry chosen. */
+  readonly chosen = output<_MenuAction>();
+  private readonly _trigger = viewChild.required(MatMenuTrigger);
+
+  protected readonly _action = _MenuAction;
+
+  constructor() {
+    afterNextRender(() => {
+      const openedBy = this.openedBy();
+      if (!openedBy) return;
+      const trigger = this._trigger();
+      trigger.openMenu();
+      trigger.menu?.focusFirstItem(openedBy);
+    });
+  }
+}
