@@ -36,7 +36,7 @@ test('without a host the picker finds no apps', async ({ page }) => {
 test('failing icons show the Android symbol and the rows stay selectable', async ({ page }) => {
   await openPicker(page, 'fail=getAppIcon');
   const first = picker(page).getByRole('listitem').first();
-  await expect(first.locator('mat-icon', { hasText: 'android' })).toBeVisible();
+  await expect(first.locator('.wl-symbol', { hasText: 'android' })).toBeVisible();
   await first.getByRole('button').click();
   await expect(picker(page)).toHaveCount(0);
   await expect(page.locator('wl-slot-card').nth(2).locator('.wl-app-subtitle')).not.toHaveText('Noch keine App');

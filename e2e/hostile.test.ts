@@ -46,7 +46,7 @@ test('hostile labels and icons in the picker are shown as text and laid out in t
   await expect(markupRow.locator('.wl-row-title')).toHaveText(MARKUP);
   await expect(markupRow.locator('.wl-row-subtitle')).toHaveText('de.hostile.<b>markup</b>');
   // Its icon answer is markup, not an image: the symbol stands in.
-  await expect(markupRow.locator('mat-icon')).toHaveText('android');
+  await expect(markupRow.locator('.wl-symbol')).toHaveText('android');
   await expect(page.locator('img[src="x"], b')).toHaveCount(0);
 
   await search.fill('zwilling');

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 
 import type { NativeBridge } from '../../services/native-bridge';
 import { IconUrls } from './icon-urls';
@@ -7,12 +6,11 @@ import { IconUrls } from './icon-urls';
 /** An app's icon from the host, or the Android symbol while there is none. */
 @Component({
   selector: 'wl-app-icon',
-  imports: [MatIcon],
   template: `
     @if (_src(); as src) {
-      <img class="wl-image" alt="" [src]="src" (error)="_src.set(undefined)" />
+      <img class="wl-image" alt="" decoding="async" [src]="src" (error)="_src.set(undefined)" />
     } @else {
-      <mat-icon class="wl-symbol">android</mat-icon>
+      <span class="wl-symbol material-symbols-outlined" aria-hidden="true">android</span>
     }
   `,
   styles: `
@@ -30,8 +28,6 @@ import { IconUrls } from './icon-urls';
       object-fit: contain;
     }
     .wl-symbol {
-      width: 40px;
-      height: 40px;
       font-size: 40px;
       color: var(--mat-sys-on-surface-variant);
     }
@@ -47,14 +43,13 @@ export class _AppIcon {
   protected readonly _src = signal<string | undefined>(undefined);
 
   constructor() {
-    // A recycled row gets another package: drop the old image and ask again.
+    // A recycled row gets another package: it shows that package's image at once if one was drawn
+    // before, else the symbol, and asks again; a keystroke makes no new image.
     effect((onCleanup) => {
       const packageName = this.packageName();
       let shown = true;
-      onCleanup(() => {
-        shown = false;
-        this._src.set(undefined);
-      });
+      onCleanup(() => (shown = false));
+      this._src.set(this._urls.drawn(packageName));
       this.bridge()
         .getAppIcon(packageName)
         .then(

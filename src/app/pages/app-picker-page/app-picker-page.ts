@@ -78,6 +78,7 @@ export class AppPickerPage implements OnInit {
     return this._filtered().length === 0 ? 'empty' : 'list';
   });
   protected readonly ROW_HEIGHT = ROW_HEIGHT;
+  protected readonly _byPackage = (_index: number, app: InstalledApp) => app.packageName;
 
   private _destroyed = false;
   private _listing = false;

@@ -10,6 +10,11 @@ export class IconUrls implements OnDestroy {
   private readonly _urlApi = inject(DOCUMENT).defaultView!.URL;
   private readonly _urls = new Map<string, string>();
 
+  /** The object URL made before for `packageName`, if any. */
+  drawn(packageName: string): string | undefined {
+    return this._urls.get(packageName);
+  }
+
   /** The object URL of `bytes`, the icon of `packageName`. */
   urlFor(packageName: string, bytes: Uint8Array): string {
     let url = this._urls.get(packageName);
