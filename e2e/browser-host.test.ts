@@ -215,6 +215,8 @@ test.describe('launched apps and favourites', () => {
 test.describe('the overlay permission', () => {
   test('granted on the permission screen, remembered across reloads', async ({ page }) => {
     await open(page, 'overlay=denied');
+    // The program asks first; answered "Später", its dialog does not cover the permission screen.
+    await page.getByRole('dialog').getByRole('button', { name: 'Später' }).click();
     expect(await call(page, 'hasOverlayPermission')).toEqual({ result: false });
     expect(await call(page, 'requestOverlayPermission')).toEqual({ result: null });
     const toggle = page.getByRole('switch', { name: 'Einblenden über anderen Apps erlauben' });
