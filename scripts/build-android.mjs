@@ -92,7 +92,7 @@ function scaleDown(source, size) {
 function stageResources() {
   const res = join(stage, 'res');
   cpSync(join(android, 'src', 'main', 'res'), res, { recursive: true });
-  const icon = PNG.sync.read(readFileSync(join(root, 'src', 'assets', 'app_icon.png')));
+  const icon = PNG.sync.read(readFileSync(join(root, 'src', 'assets', 'app_icon_large.png')));
   for (const [density, size] of Object.entries(LAUNCHER_DENSITIES)) {
     mkdirSync(join(res, `mipmap-${density}`), { recursive: true });
     writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher.png'), PNG.sync.write(scaleDown(icon, size)));

@@ -1,11 +1,12 @@
-// Draws the app's own icon, a car on the amber of the tile palette, into src/assets/app_icon.png.
+// Draws the app's own icon, a car on the amber of the tile palette, into src/assets: app_icon.png, small
+// enough for the title bar at 3× and the page icon, and app_icon_large.png for larger places.
 // Run: node scripts/make-app-icon.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
 
-const SIZE = 512;
+const SIZES = { 'app_icon.png': 96, 'app_icon_large.png': 512 };
 // Samples per pixel along each axis, for anti-aliased edges.
 const SUPERSAMPLE = 4;
 
@@ -47,32 +48,37 @@ function colourAt(x, y) {
   return colour;
 }
 
-const png = new PNG({ width: SIZE, height: SIZE });
-for (let py = 0; py < SIZE; py++) {
-  for (let px = 0; px < SIZE; px++) {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let covered = 0;
-    for (let sy = 0; sy < SUPERSAMPLE; sy++) {
-      for (let sx = 0; sx < SUPERSAMPLE; sx++) {
-        const colour = colourAt((px + (sx + 0.5) / SUPERSAMPLE) / SIZE, (py + (sy + 0.5) / SUPERSAMPLE) / SIZE);
-        if (!colour) continue;
-        r += colour[0];
-        g += colour[1];
-        b += colour[2];
-        covered++;
+function draw(size) {
+  const png = new PNG({ width: size, height: size });
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let covered = 0;
+      for (let sy = 0; sy < SUPERSAMPLE; sy++) {
+        for (let sx = 0; sx < SUPERSAMPLE; sx++) {
+          const colour = colourAt((px + (sx + 0.5) / SUPERSAMPLE) / size, (py + (sy + 0.5) / SUPERSAMPLE) / size);
+          if (!colour) continue;
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
+          covered++;
+        }
       }
+      const offset = (py * size + px) * 4;
+      // Colours are averaged over the covered samples only, so the clear corners do not darken the edge.
+      png.data[offset] = covered ? Math.round(r / covered) : 0;
+      png.data[offset + 1] = covered ? Math.round(g / covered) : 0;
+      png.data[offset + 2] = covered ? Math.round(b / covered) : 0;
+      png.data[offset + 3] = Math.round((covered / SUPERSAMPLE ** 2) * 255);
     }
-    const offset = (py * SIZE + px) * 4;
-    // Colours are averaged over the covered samples only, so the clear corners do not darken the edge.
-    png.data[offset] = covered ? Math.round(r / covered) : 0;
-    png.data[offset + 1] = covered ? Math.round(g / covered) : 0;
-    png.data[offset + 2] = covered ? Math.round(b / covered) : 0;
-    png.data[offset + 3] = Math.round((covered / SUPERSAMPLE ** 2) * 255);
   }
+  return png;
 }
 
-const target = fileURLToPath(new URL('../src/assets/app_icon.png', import.meta.url));
-writeFileSync(target, PNG.sync.write(png));
-console.log(`wrote ${target}`);
+for (const [name, size] of Object.entries(SIZES)) {
+  const target = fileURLToPath(new URL(`../src/assets/${name}`, import.meta.url));
+  writeFileSync(target, PNG.sync.write(draw(size), { deflateLevel: 9 }));
+  console.log(`wrote ${target}`);
+}

@@ -17,9 +17,12 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
         directions_car
       </span>
     } @else {
+      <!-- The small image serves the title bar up to 3× pixel density; larger places take the large one. -->
       <img
         src="assets/app_icon.png"
+        srcset="assets/app_icon.png 96w, assets/app_icon_large.png 512w"
         alt="Wayloft-Symbol"
+        [attr.sizes]="size() + 'px'"
         [width]="size()"
         [height]="size()"
         [style.border-radius.px]="radius()"
