@@ -51,8 +51,10 @@ test('two taps on a tile without an app, while the settings load, open one setti
 
 test('two taps on a menu entry open its screen once', async ({ page }) => {
   await openDashboard(page);
-  const chunks = await holdChunks(page);
+  // The menu's own code is loaded on its first use, before the held screen's.
   await page.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Info' })).toBeVisible();
+  const chunks = await holdChunks(page);
   await doubleTap(page.getByRole('menuitem', { name: 'Info' }));
   await chunks.requested();
   await chunks.release();
@@ -63,8 +65,10 @@ test('two taps on a menu entry open its screen once', async ({ page }) => {
 
 test('two taps on "Beenden" in the menu ask once', async ({ page }) => {
   await openDashboard(page);
-  const chunks = await holdChunks(page);
+  // The menu's own code is loaded on its first use, before the held screen's.
   await page.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Beenden' })).toBeVisible();
+  const chunks = await holdChunks(page);
   await doubleTap(page.getByRole('menuitem', { name: 'Beenden' }));
   await chunks.requested();
   await chunks.release();

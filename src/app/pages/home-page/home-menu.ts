@@ -59,4 +59,9 @@ export class _HomeMenu {
       trigger.menu?.focusFirstItem(openedBy);
     });
   }
+
+  /** Puts the keyboard's focus on the menu button. */
+  focus(): void {
+    this._trigger().focus();
+  }
 }

@@ -80,7 +80,7 @@ export class HomePage implements OnInit {
   readonly lightMode = input.required<boolean>();
   readonly onLightModeChanged = input.required<(value: boolean) => void>();
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
-  private readonly _menuTrigger = viewChild.required(MatMenuTrigger);
+  private readonly _menu = viewChild<_HomeMenu>('menu');
   private readonly _tileViews = viewChildren(_DashTile);
 
   private _storage!: SettingsStorage;
@@ -211,7 +211,7 @@ export class HomePage implements OnInit {
     // A tile whose slot changed is made anew, so it is found by its slot, not kept from before.
     const tile = this._tileViews().find((view) => view.button().slot === slot);
     if (tile) tile.focus();
-    else this._menuTrigger().focus();
+    else this._menu()?.focus();
   }
 
   private async _quit(): Promise<void> {
