@@ -20,8 +20,8 @@ const apk = join(build, 'wayloft-debug.apk');
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 const MIN_SDK = 26;
 const TARGET_SDK = 29;
-// The launcher icon's size in pixels at each density (48 dp).
-const LAUNCHER_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+// The adaptive icon's foreground, the app icon drawn 62 dp wide, in pixels at each density.
+const ICON_DENSITIES = { mdpi: 62, hdpi: 93, xhdpi: 124, xxhdpi: 186, xxxhdpi: 248 };
 const KEY_ALIAS = 'wayloft-debug';
 
 const DEBIAN_PACKAGES = {
@@ -93,9 +93,9 @@ function stageResources() {
   const res = join(stage, 'res');
   cpSync(join(android, 'src', 'main', 'res'), res, { recursive: true });
   const icon = PNG.sync.read(readFileSync(join(root, 'src', 'assets', 'app_icon_large.png')));
-  for (const [density, size] of Object.entries(LAUNCHER_DENSITIES)) {
+  for (const [density, size] of Object.entries(ICON_DENSITIES)) {
     mkdirSync(join(res, `mipmap-${density}`), { recursive: true });
-    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher.png'), PNG.sync.write(scaleDown(icon, size)));
+    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher_foreground.png'), PNG.sync.write(scaleDown(icon, size)));
   }
   return res;
 }
