@@ -130,20 +130,26 @@ test('the light-mode switch re-themes the whole program once the flag is stored'
 test('the change of look is one cross-fade of the whole screen, 200 ms and linear, into the light colours', async ({
   page,
 }) => {
-  // Notes the animations of each change of look as it starts, and when it has ended.
+  // Notes the animations of the first change of look as it starts, and when it has ended. The
+  // promises exist from the start: the switch's click returns before the flag is stored and the
+  // cross-fade begins.
   await page.addInitScript(() => {
     const start = document.startViewTransition.bind(document);
-    const w = window as unknown as { fade?: Promise<unknown[]>; faded?: Promise<void> };
+    const w = window as unknown as { fade: Promise<unknown[]>; faded: Promise<void> };
+    let started!: (transition: ViewTransition) => void;
+    const first = new Promise<ViewTransition>((resolve) => (started = resolve));
+    w.fade = first.then(async (transition) => {
+      await transition.ready;
+      return document.getAnimations().map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const { duration, easing } = effect.getTiming();
+        return { pseudoElement: effect.pseudoElement, playState: animation.playState, duration, easing };
+      });
+    });
+    w.faded = first.then((transition) => transition.finished);
     document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
       const transition = start(update);
-      w.fade = transition.ready.then(() =>
-        document.getAnimations().map((animation) => {
-          const effect = animation.effect as KeyframeEffect;
-          const { duration, easing } = effect.getTiming();
-          return { pseudoElement: effect.pseudoElement, playState: animation.playState, duration, easing };
-        }),
-      );
-      w.faded = transition.finished;
+      started(transition);
       return transition;
     }) as typeof document.startViewTransition;
   });
