@@ -1,5 +1,6 @@
 import { test as plain, type Page } from '@playwright/test';
 
+import { holdChunks } from './held-chunks';
 import { expect, hostState, storeButtons, test } from './watched-page';
 
 const MUSIC = {
@@ -111,6 +112,21 @@ test('the menu loads on first use: a press while its code is on its way still op
   await expect(page.getByRole('menuitem', { name: 'Info' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
   await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+});
+
+test('the menu opens when its code arrives between the press and the release of the pointer', async ({ page }) => {
+  await openDashboard(page);
+  const chunks = await holdChunks(page);
+  const button = page.getByRole('button', { name: 'Menü' });
+  // The pointer coming over the stand-in asks for the menu's code, which is held.
+  await button.hover();
+  await chunks.requested();
+  await page.mouse.down();
+  // The real menu button takes the stand-in's place under the pressed pointer.
+  await chunks.release();
+  await expect(page.locator('wl-home-menu')).toBeAttached();
+  await page.mouse.up();
+  await expect(page.getByRole('menuitem', { name: 'Info' })).toBeVisible();
 });
 
 test('the menu by keyboard: Space opens it on the first entry, Escape goes back to its button', async ({ page }) => {
