@@ -18,6 +18,8 @@ final class Shell {
     /** The name of the interface in the page. */
     static final String INTERFACE = "WayloftShell";
     private static final String RECEIVER = "window.wayloftShellReceiver";
+    /** The message of a failure the host did not foresee. */
+    static final String UNEXPECTED_FAILURE = "Unerwarteter Fehler in der Android-App";
 
     /** Runs a script in the page; called on the UI thread. */
     interface Page {
@@ -83,7 +85,9 @@ final class Shell {
         } catch (HostException e) {
             return error(e.code(), e.getMessage());
         } catch (RuntimeException e) {
-            return error(HostException.FAILED, e.toString());
+            // The page may show the message to the driver (the app picker does): plain German, not
+            // the exception's text.
+            return error(HostException.FAILED, UNEXPECTED_FAILURE);
         }
     }
 

@@ -94,7 +94,7 @@ public final class ShellTest {
         assertTrue(scripts.contains(answer("{\"id\":\"1\",\"result\":{\"a\":[1,\"x\"]}}")));
         assertTrue(scripts.contains(answer("{\"id\":\"2\",\"error\":{\"code\":\"NOPE\",\"message\":\"refused \\\"here\\\"\"}}")));
         assertTrue(scripts.contains(answer("{\"id\":\"3\",\"noHandler\":true}")));
-        assertTrue(scripts.contains(answer("{\"id\":\"4\",\"error\":{\"code\":\"FAILED\",\"message\":\"java.lang.IllegalStateException: broken\"}}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"4\",\"error\":{\"code\":\"FAILED\",\"message\":\"Unerwarteter Fehler in der Android-App\"}}")));
     }
 
     @Test
