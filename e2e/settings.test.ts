@@ -78,6 +78,26 @@ test('an app chosen in the picker is stored, shown on the dashboard and still th
   await expect(header(page, 2)).toHaveAccessibleName('Taste 2: Wetterblick, Wetterblick');
 });
 
+test('a card that is still opening keeps its controls in place when one takes the focus', async ({ page }) => {
+  await openDashboard(page);
+  await openSettingsFromMenu(page);
+  const panel = card(page, 2).locator('mat-expansion-panel');
+  // Material animates a panel only from a moment after it is made.
+  await expect(panel).toContainClass('mat-expansion-panel-animations-enabled');
+  // Slowed down, the opening card hides most of its content for seconds.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  await header(page, 2).click();
+
+  // Focused (by Tab, or by a test driver before its click), the row must not pull the card's
+  // content up: the opening card would slide it back under the pointer.
+  const row = card(page, 2).getByRole('button', { name: /App wählen/ });
+  const before = await row.boundingBox();
+  await row.focus();
+  expect(await row.boundingBox()).toEqual(before);
+});
+
 test('an unassigned tile opens the settings with its card expanded; the dashboard shows each change', async ({
   page,
 }) => {
