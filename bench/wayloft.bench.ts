@@ -200,7 +200,7 @@ async function openPicker(page: Page): Promise<void> {
   const card = page.locator('wl-slot-card').nth(1);
   await card.locator('mat-expansion-panel-header').click();
   await card.locator('.wl-app-pick').click();
-  await page.locator('.wl-row').first().waitFor();
+  await page.locator('wl-app-picker-page .wl-row').first().waitFor();
 }
 
 /** Types and deletes "427" five times; the milliseconds from each key press to the frame after it. */
@@ -236,7 +236,7 @@ test('app picker with 5,000 apps against a plain page', async ({ browser }) => {
   const { page } = await openPage(browser);
   await page.goto(`${APP}?apps=5000&overlay=granted`);
   await openPicker(page);
-  await page.locator('.wl-row img').first().waitFor();
+  await page.locator('wl-app-picker-page .wl-row img').first().waitFor();
   const latencies = await keystrokeLatencies(page);
 
   const p95 = (values: number[]) => quantile(values, 0.95);
