@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { openPicker, storeText, type PreferenceKey } from '../e2e/support';
 import { APP_PORT, FLOOR_PORT } from './bench.config';
 
 const APP = `http://localhost:${APP_PORT}/`;
@@ -47,12 +48,10 @@ function record(section: string, name: string, unit: string, values: number[], n
 /** A fresh page with an empty profile, the CPU slowed down, and optional stored preferences. */
 async function openPage(
   browser: Browser,
-  stored: Record<string, string> = {},
+  stored: Partial<Record<PreferenceKey, string>> = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'de-DE' });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  for (const [key, value] of Object.entries(stored)) await storeText(context, key as PreferenceKey, value);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -122,7 +121,7 @@ const STORED_BUTTONS = JSON.stringify(
 test.describe.configure({ mode: 'serial' });
 
 test('start-up against the floor', async ({ browser }) => {
-  const measure = async (url: string, selector: string, stored?: Record<string, string>) => {
+  const measure = async (url: string, selector: string, stored?: Partial<Record<PreferenceKey, string>>) => {
     const values: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { page } = await openPage(browser, stored);
@@ -193,16 +192,6 @@ test('transfer of the first start', async ({ browser }) => {
   await page.context().close();
 });
 
-/** Opens the app picker of slot 2 from the dashboard. */
-async function openPicker(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  const card = page.locator('wl-slot-card').nth(1);
-  await card.locator('mat-expansion-panel-header').click();
-  await card.locator('.wl-app-pick').click();
-  await page.locator('wl-app-picker-page .wl-row').first().waitFor();
-}
-
 /** Types and deletes "427" five times; the milliseconds from each key press to the frame after it. */
 async function keystrokeLatencies(page: Page): Promise<number[]> {
   await page.evaluate(() => {
@@ -235,7 +224,7 @@ test('app picker with 5,000 apps against a plain page', async ({ browser }) => {
 
   const { page } = await openPage(browser);
   await page.goto(`${APP}?apps=5000&overlay=granted`);
-  await openPicker(page);
+  await openPicker(page, 2);
   await page.locator('wl-app-picker-page .wl-row img').first().waitFor();
   const latencies = await keystrokeLatencies(page);
 
@@ -371,7 +360,7 @@ test('leaks after 50 rounds of settings and app picker', async ({ browser }) => 
     return { heap: heap.usedSize / 1024, ...page_ };
   };
   const round = async () => {
-    await openPicker(page);
+    await openPicker(page, 2);
     await page.goBack();
     await page.locator('wl-settings-page').waitFor();
     await page.goBack();

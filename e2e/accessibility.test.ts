@@ -6,11 +6,12 @@ import {
   NAVIGATION_WITH_APP,
   expect,
   openDashboard,
+  openMenu,
   openPickerFromUnassignedTile,
   storeButtons,
   test,
   type Look,
-} from './watched-page';
+} from './support';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BEST_PRACTICE = ['region', 'heading-order', 'landmark-one-main'];
@@ -48,12 +49,7 @@ async function expectNoViolations(page: Page, look: Look): Promise<void> {
   ).toEqual([]);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await expect(page.getByRole('menu')).toBeVisible();
-}
-
-const STATES: { name: string; query?: string; reach: (page: Page) => Promise<void> }[] = [
+const STATES: { name: string; switches?: string; reach: (page: Page) => Promise<void> }[] = [
   { name: 'the dashboard', reach: async () => undefined },
   { name: 'the open menu', reach: openMenu },
   {
@@ -66,7 +62,7 @@ const STATES: { name: string; query?: string; reach: (page: Page) => Promise<voi
   },
   {
     name: 'the overlay dialog',
-    query: 'overlay=denied',
+    switches: 'overlay=denied',
     reach: (page) => expect(page.getByRole('dialog', { name: 'Über anderen Apps einblenden' })).toBeVisible(),
   },
   {
@@ -103,7 +99,7 @@ const STATES: { name: string; query?: string; reach: (page: Page) => Promise<voi
   },
   {
     name: 'the app picker without apps',
-    query: 'overlay=granted&host=none',
+    switches: 'overlay=granted&host=none',
     reach: async (page) => {
       await openPickerFromUnassignedTile(page);
       await expect(page.getByText('Keine Apps gefunden.')).toBeVisible();
@@ -111,7 +107,7 @@ const STATES: { name: string; query?: string; reach: (page: Page) => Promise<voi
   },
   {
     name: 'the app picker after a failed load',
-    query: 'overlay=granted&fail=listApps',
+    switches: 'overlay=granted&fail=listApps',
     reach: async (page) => {
       await openPickerFromUnassignedTile(page);
       await expect(page.getByRole('button', { name: 'Erneut' })).toBeVisible();
@@ -134,7 +130,7 @@ for (const look of ['dark', 'light'] as const) {
     for (const state of STATES) {
       test(state.name, async ({ page }) => {
         await storeButtons(page, [NAVIGATION_WITH_APP]);
-        await openDashboard(page, look, state.query);
+        await openDashboard(page, { switches: state.switches, look });
         await state.reach(page);
         await expectNoViolations(page, look);
       });

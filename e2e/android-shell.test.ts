@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, NAVIGATION_WITH_APP, test } from './watched-page';
+import { expect, NAVIGATION_WITH_APP, test } from './support';
 
 interface ShellCall {
   entry: 'invokeMethod' | 'callPlatform';

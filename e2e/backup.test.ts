@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openDashboard, openSettings, storedText, test, tileNames } from './watched-page';
+import { expect, openDashboard, openSettings, storedText, test, tileNames } from './support';
 
 async function rename(page: Page, number: number, name: string): Promise<void> {
   const card = page.locator('wl-slot-card').nth(number - 1);
@@ -23,7 +23,7 @@ async function chooseRestoreFile(page: Page, file: { name: string; mimeType: str
 }
 
 test('a backup restored after changes brings everything back, also after a reload', async ({ page }) => {
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   await rename(page, 2, 'Karte');
   const lightSwitch = page.getByRole('switch', { name: 'Heller Modus' });
@@ -66,7 +66,7 @@ test('a backup restored after changes brings everything back, also after a reloa
 });
 
 test('a foreign file is refused with its message and the store stays as it was', async ({ page }) => {
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   await rename(page, 3, 'Radio');
   const before = await stored(page);
@@ -86,7 +86,7 @@ test('a foreign file is refused with its message and the store stays as it was',
 });
 
 test('back while the restore question is open closes both and restores nothing', async ({ page }) => {
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   const before = await stored(page);
   const backup = '{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}';

@@ -1,18 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+
+import type { HostState } from '../src/browser-host/browser-host';
 import { METHODS } from '../src/browser-host/switches';
+import { expect, hostState, openSettings, STORAGE_NAMES, test } from './support';
 
 type Answer = { result?: unknown; error?: { code: string; message: string } };
 interface HostCall {
   method: unknown;
   arguments: unknown;
-}
-interface HostState {
-  overlayShown: boolean;
-  sessionActive: boolean;
-  overlayPermission: boolean;
-  foreground: string;
-  screenKeptOn: boolean;
 }
 interface ProbeWindow {
   Capacitor: { Plugins: Record<string, PluginProxy> };
@@ -27,21 +23,6 @@ interface PluginProxy {
 
 const ARG_METHODS = new Set(['launchApp', 'getAppIcon']);
 const argumentFor = (method: string) => (ARG_METHODS.has(method) ? { packageName: 'de.wegweiser.navi' } : null);
-
-// The host must work under the page's Content-Security-Policy: every violation is recorded.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const violations: string[] = [];
-    (window as unknown as { violations: string[] }).violations = violations;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      violations.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
-});
 
 /** Opens the program with `query` (the permission granted unless told), counting the host's resume events. */
 async function open(page: Page, query = 'overlay=granted'): Promise<void> {
@@ -70,7 +51,6 @@ function call(page: Page, method: unknown, args: unknown = null): Promise<Answer
   );
 }
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).wayloftHost.state);
 const calls = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).wayloftHost.calls);
 const resumes = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).resumes);
 const historyState = (page: Page) => page.evaluate(() => history.state as Record<string, unknown> | null);
@@ -112,7 +92,7 @@ test.describe('the catalogue', () => {
     expect(await call(page, 'getAppIcon', { packageName: 'de.gibt.esnicht' })).toEqual({ result: null });
     expect(await call(page, 'launchApp', { packageName: 'de.gibt.esnicht' })).toEqual({ result: false });
     expect(await call(page, 'launchApp', { packageName: '' })).toEqual({ result: false });
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
   });
 });
 
@@ -128,7 +108,7 @@ test.describe('launched apps and favourites', () => {
     const view = page.getByRole('region', { name: 'Wegweiser' });
     await expect(view).toBeVisible();
     await expect(view.getByRole('img', { name: 'Symbol von Wegweiser' })).toBeVisible();
-    expect(await state(page)).toMatchObject({ foreground: 'de.wegweiser.navi', overlayShown: true });
+    expect(await hostState(page)).toMatchObject({ foreground: 'de.wegweiser.navi', overlayShown: true });
     // The host's history entry keeps the program's state, so its screen stack stays as it is.
     expect(await historyState(page)).toMatchObject({ ...before });
     const box = await backButton(page).boundingBox();
@@ -136,7 +116,7 @@ test.describe('launched apps and favourites', () => {
 
     await backButton(page).click();
     await expect(view).toBeHidden();
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
     await expect.poll(() => resumes(page)).toBe(1);
     // No stale entry is left behind.
     await expect.poll(() => historyState(page)).toEqual(before);
@@ -149,13 +129,13 @@ test.describe('launched apps and favourites', () => {
     expect(await call(page, 'openPhoneFavorites')).toEqual({ result: true });
     const view = page.getByRole('region', { name: 'Favoriten' });
     await expect(view.getByRole('button', { name: 'Anna Lehmann anrufen' })).toBeVisible();
-    expect((await state(page)).foreground).toBe('favorites');
+    expect((await hostState(page)).foreground).toBe('favorites');
     // The program behind takes no input.
     await expect(page.locator('wl-root')).toHaveAttribute('inert', '');
 
     await page.goBack();
     await expect(view).toBeHidden();
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
     expect(await historyState(page)).toEqual(before);
     await expect(page.locator('wl-root')).not.toHaveAttribute('inert');
     await expect.poll(() => resumes(page)).toBe(1);
@@ -163,17 +143,15 @@ test.describe('launched apps and favourites', () => {
 
   test("the program's screens stay open under a host view and after returning from it", async ({ page }) => {
     await open(page);
-    await page.getByRole('button', { name: 'Menü' }).click();
-    await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+    await openSettings(page);
     const settings = page.getByRole('heading', { name: 'Einstellungen' });
-    await expect(settings).toBeVisible();
     await call(page, 'openPhoneFavorites');
     await page.goBack();
     await expect.poll(() => resumes(page)).toBe(1);
     // Forward onto the host's old entry: its copy of the program's state keeps the screens open.
     await page.goForward();
     await expect(settings).toBeVisible();
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
     await page.goBack();
     await expect(settings).toBeVisible();
     expect(await resumes(page)).toBe(1);
@@ -196,7 +174,7 @@ test.describe('launched apps and favourites', () => {
     expect(await resumes(page)).toBe(0);
     await call(page, 'hideBackOverlay');
     await expect(backButton(page)).toBeHidden();
-    expect((await state(page)).overlayShown).toBe(false);
+    expect((await hostState(page)).overlayShown).toBe(false);
   });
 
   test('the page becoming visible is a resume only while the program is in front', async ({ page }) => {
@@ -223,15 +201,15 @@ test.describe('the overlay permission', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    expect(await state(page)).toMatchObject({ overlayPermission: true, foreground: 'permission' });
+    expect(await hostState(page)).toMatchObject({ overlayPermission: true, foreground: 'permission' });
 
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
     await expect.poll(() => resumes(page)).toBe(1);
-    // The program's own preferences are not the host's.
-    expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))),
-    ).not.toContain(expect.stringContaining('overlay'));
+    // The permission is the host's own, not one of the program's preferences.
+    const permission = await page.evaluate(() => Object.keys(localStorage).filter((key) => /overlay/i.test(key)));
+    expect(permission).toHaveLength(1);
+    expect(Object.values(STORAGE_NAMES)).not.toContain(permission[0]);
 
     await open(page, '');
     expect(await call(page, 'hasOverlayPermission')).toEqual({ result: true });
@@ -241,7 +219,7 @@ test.describe('the overlay permission', () => {
 
   test('not granted on a first start', async ({ page }) => {
     await open(page, '');
-    expect((await state(page)).overlayPermission).toBe(false);
+    expect((await hostState(page)).overlayPermission).toBe(false);
   });
 });
 
@@ -249,19 +227,19 @@ test.describe('the session', () => {
   test('keeps the screen on from start to end', async ({ page }) => {
     await open(page);
     await call(page, 'startSession');
-    await expect.poll(() => state(page)).toMatchObject({ sessionActive: true, screenKeptOn: true });
+    await expect.poll(() => hostState(page)).toMatchObject({ sessionActive: true, screenKeptOn: true });
     await call(page, 'showBackOverlay');
     await call(page, 'endSession');
-    expect(await state(page)).toMatchObject({ sessionActive: false, screenKeptOn: false, overlayShown: false });
+    expect(await hostState(page)).toMatchObject({ sessionActive: false, screenKeptOn: false, overlayShown: false });
   });
 
   test('starts and ends where the browser has no wake lock', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'wakeLock', { value: undefined }));
     await open(page);
     expect(await call(page, 'startSession')).toEqual({ result: null });
-    expect(await state(page)).toMatchObject({ sessionActive: true, screenKeptOn: false });
+    expect(await hostState(page)).toMatchObject({ sessionActive: true, screenKeptOn: false });
     expect(await call(page, 'endSession')).toEqual({ result: null });
-    expect((await state(page)).sessionActive).toBe(false);
+    expect((await hostState(page)).sessionActive).toBe(false);
   });
 
   test('closing shows the closed view, whose button starts the program again', async ({ page }) => {
@@ -269,7 +247,7 @@ test.describe('the session', () => {
     await call(page, 'startSession');
     await page.evaluate(() => (window as unknown as ProbeWindow).Capacitor.Plugins['de.wayloft/native'].exitApp());
     await expect(page.getByText('Wayloft wurde beendet.')).toBeVisible();
-    expect(await state(page)).toMatchObject({ foreground: 'closed', sessionActive: false });
+    expect(await hostState(page)).toMatchObject({ foreground: 'closed', sessionActive: false });
     expect(await call(page, 'launchApp', { packageName: 'de.wegweiser.navi' })).toEqual({ result: false });
 
     await page.getByRole('button', { name: 'Wayloft starten' }).click();
@@ -384,7 +362,7 @@ test.describe('switches', () => {
     await open(page, 'overlay=granted&refuse=launchApp,openPhoneFavorites');
     expect(await call(page, 'launchApp', { packageName: 'de.wegweiser.navi' })).toEqual({ result: false });
     expect(await call(page, 'openPhoneFavorites')).toEqual({ result: false });
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
   });
 
   test('overlay=granted and overlay=denied set the permission at start', async ({ page }) => {
@@ -399,9 +377,9 @@ test.describe('switches', () => {
     const before = (await calls(page)).length;
     const answer = call(page, 'launchApp', { packageName: 'de.wegweiser.navi' });
     await expect.poll(async () => (await calls(page)).length).toBeGreaterThan(before);
-    expect((await state(page)).foreground).toBe('program');
+    expect((await hostState(page)).foreground).toBe('program');
     expect(await answer).toEqual({ result: true });
-    expect((await state(page)).foreground).toBe('de.wegweiser.navi');
+    expect((await hostState(page)).foreground).toBe('de.wegweiser.navi');
   });
 
   test('unknown switch values are ignored', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, NAVIGATION_WITH_APP, storeButtons, test } from './watched-page';
+import { expect, NAVIGATION_WITH_APP, storeButtons, test } from './support';
 
 // Every screen of the program and of the browser host, with decoded icons, under the page's
 // Content-Security-Policy: the watched page fails the test on any violation or error.

@@ -1,7 +1,6 @@
-import { test as plain, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { holdChunks } from './held-chunks';
-import { expect, hostState, storeButtons, test } from './watched-page';
+import { expect, holdChunks, hostMethods, hostState, openDashboard, storeButtons, test } from './support';
 
 const MUSIC = {
   slot: 2,
@@ -12,17 +11,8 @@ const MUSIC = {
   color: null,
 };
 
-const calls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { wayloftHost: { calls: { method: string }[] } }).wayloftHost.calls.map((c) => c.method),
-  );
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tiles = (page: Page) => page.locator('wl-dash-tile');
-
-async function openDashboard(page: Page, query = 'overlay=granted'): Promise<void> {
-  await page.goto(`/?${query}`);
-  await expect(tiles(page)).toHaveCount(8);
-}
 
 test('first start: asks before requesting the overlay permission, which is granted on the permission screen', async ({
   page,
@@ -39,7 +29,7 @@ test('first start: asks before requesting the overlay permission, which is grant
   await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
 
-  expect(await calls(page)).toEqual([
+  expect(await hostMethods(page)).toEqual([
     'startSession',
     'hasOverlayPermission',
     'requestOverlayPermission',
@@ -52,7 +42,7 @@ test('"Später" requests nothing, and the question comes again at the next start
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: 'Später' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  expect(await calls(page)).not.toContain('requestOverlayPermission');
+  expect(await hostMethods(page)).not.toContain('requestOverlayPermission');
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Über anderen Apps einblenden' })).toBeVisible();
 });
@@ -64,16 +54,16 @@ test('the favourites open with the floating back button, which leads back and go
 
   await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
   await expect.poll(() => hostState(page)).toMatchObject({ foreground: 'program', overlayShown: false });
-  const afterStart = (await calls(page)).slice(2);
+  const afterStart = (await hostMethods(page)).slice(2);
   expect(afterStart).toEqual(['showBackOverlay', 'openPhoneFavorites', 'hideBackOverlay']);
 });
 
 test('a refused launch hides the back button again and names the slot', async ({ page }) => {
   await storeButtons(page, [MUSIC]);
-  await openDashboard(page, 'overlay=granted&refuse=launchApp');
+  await openDashboard(page, { switches: 'overlay=granted&refuse=launchApp' });
   await tile(page, 'Musik').click();
   await expect(page.locator('mat-snack-bar-container')).toHaveText('Musik konnte nicht geöffnet werden');
-  expect((await calls(page)).filter((m) => m !== 'getAppIcon').slice(2)).toEqual([
+  expect((await hostMethods(page)).filter((m) => m !== 'getAppIcon').slice(2)).toEqual([
     'showBackOverlay',
     'launchApp',
     'hideBackOverlay',
@@ -196,20 +186,21 @@ test('the clock shows HH:mm and changes within 15 seconds of a new minute', asyn
   await expect(clock).toHaveText('13:00');
 });
 
-// The browser itself reports the failed load in the console, so this page is not watched for that.
-plain('a missing app image gives the car symbol in the title bar', async ({ page }) => {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
-  await openDashboard(page);
-  await expect(page.locator('wl-home-page .wl-bar').getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText(
-    'directions_car',
-  );
-  expect(uncaught).toEqual([]);
+test.describe('without the app image', () => {
+  // The browser itself reports the failed load in the console.
+  test.use({ expectedErrors: [/^Failed to load resource: .* 404/] });
+
+  test('a missing app image gives the car symbol in the title bar', async ({ page }) => {
+    await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
+    await openDashboard(page);
+    await expect(page.locator('wl-home-page .wl-bar').getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText(
+      'directions_car',
+    );
+  });
 });
 
 test('host=none: no dialog, and a tap ends in the message without an error', async ({ page }) => {
-  await openDashboard(page, 'host=none');
+  await openDashboard(page, { switches: 'host=none' });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await tile(page, 'Favoriten').click();
   await expect(page.locator('mat-snack-bar-container')).toHaveText('Telefon-Favoriten nicht gefunden');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hostState, NAVIGATION_WITH_APP, storeButtons, test } from './watched-page';
+import { expect, hostState, NAVIGATION_WITH_APP, openDashboard, storeButtons, test } from './support';
 import { METHODS } from '../src/browser-host/switches';
 
 // Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
@@ -49,8 +49,7 @@ test.describe('every screen under a host fault', () => {
       const slow = fault.startsWith('delay') ? 1500 : 0;
       const overlay = fault === 'fail=requestOverlayPermission' ? 'denied' : 'granted';
       await storeButtons(page, BUTTONS);
-      await page.goto(`/?${fault}&overlay=${overlay}`);
-      await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+      await openDashboard(page, { switches: `${fault}&overlay=${overlay}` });
 
       if (overlay === 'denied') {
         const dialog = page.getByRole('dialog');

@@ -1,19 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './watched-page';
+import { expect, openDashboard, openPicker, test } from './support';
 
 const MARKUP = `<img src=x onerror="document.title='pwned'">`;
 const LONG = 'Sehr lange Bezeichnung '.repeat(435).slice(0, 10_000);
-
-/** Opens the picker of slot `slot` from the dashboard. */
-async function openPicker(page: Page, slot: number): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  const card = page.locator('wl-slot-card').nth(slot);
-  await card.locator('mat-expansion-panel-header').click();
-  await card.locator('.wl-app-pick').click();
-  return page.locator('wl-app-picker-page');
-}
 
 async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -33,12 +23,11 @@ test.beforeEach(async ({ page }) => {
   page.on('dialog', (dialog) => {
     throw new Error(`a script opened a dialog: ${dialog.message()}`);
   });
-  await page.goto('/?catalogue=hostile&overlay=granted');
-  await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+  await openDashboard(page, { switches: 'catalogue=hostile&overlay=granted' });
 });
 
 test('hostile labels and icons in the picker are shown as text and laid out in their rows', async ({ page }) => {
-  const picker = await openPicker(page, 1);
+  const picker = await openPicker(page, 2);
   const search = picker.getByRole('searchbox', { name: 'Suchen …' });
 
   await search.fill('onerror');
@@ -67,12 +56,12 @@ test('hostile labels and icons in the picker are shown as text and laid out in t
 });
 
 test('a hostile label as a slot name stays text on its card and its tile, and fits them', async ({ page }) => {
-  for (const [slot, query] of [
-    [1, 'onerror'],
-    [2, 'sehr lange'],
-    [3, 'evil'],
+  for (const [number, query] of [
+    [2, 'onerror'],
+    [3, 'sehr lange'],
+    [4, 'evil'],
   ] as const) {
-    const picker = await openPicker(page, slot);
+    const picker = await openPicker(page, number);
     await picker.getByRole('searchbox', { name: 'Suchen …' }).fill(query);
     await picker.locator('.wl-row').first().click();
     await expect(picker).toBeHidden();

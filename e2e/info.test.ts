@@ -1,27 +1,25 @@
-import { test as plain, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { version } from '../package.json';
 import { INFO_CONFIG } from '../src/app/pages/info-page/info-config';
-import { expect, test } from './watched-page';
+import { expect, openDashboard, openInfo, test } from './support';
 
-async function openInfo(page: Page): Promise<void> {
-  await page.goto('/?overlay=granted');
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Info' }).click();
-  await expect(page.locator('wl-info-page')).toBeVisible();
+async function startOnInfo(page: Page): Promise<void> {
+  await openDashboard(page);
+  await openInfo(page);
 }
 
 const info = (page: Page) => page.locator('wl-info-page');
 
 test('shows the version of the package and the build number', async ({ page }) => {
-  await openInfo(page);
+  await startOnInfo(page);
   await expect(info(page).getByText(/^Version /)).toHaveText(`Version ${version}+1`);
   await expect(info(page).getByRole('img', { name: 'Wayloft-Symbol' })).toBeVisible();
 });
 
 test('the USDC row copies exactly the configured address and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openInfo(page);
+  await startOnInfo(page);
   await info(page)
     .getByRole('button', { name: /USDC \/ Polygon/ })
     .click();
@@ -31,7 +29,7 @@ test('the USDC row copies exactly the configured address and says so', async ({ 
 
 test('the PayPal row opens the donation link outside the program', async ({ page, context }) => {
   await context.route(`${INFO_CONFIG.donationLink}**`, (route) => route.fulfill({ body: 'Spendenseite' }));
-  await openInfo(page);
+  await startOnInfo(page);
   const popup = page.waitForEvent('popup');
   await info(page)
     .getByRole('button', { name: /PayPal/ })
@@ -46,7 +44,7 @@ test('the PayPal row opens the donation link outside the program', async ({ page
 test('a refused window is told as such', async ({ page }) => {
   // As a pop-up blocker does: open() gives no window.
   await page.addInitScript(() => (window.open = () => null));
-  await openInfo(page);
+  await startOnInfo(page);
   await info(page)
     .getByRole('button', { name: /PayPal/ })
     .click();
@@ -54,23 +52,22 @@ test('a refused window is told as such', async ({ page }) => {
 });
 
 test('the back arrow and the browser back both return to the dashboard', async ({ page }) => {
-  await openInfo(page);
+  await startOnInfo(page);
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(info(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Info' }).click();
-  await expect(info(page)).toBeVisible();
+  await openInfo(page);
   await page.goBack();
   await expect(info(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'Favoriten' })).toBeVisible();
 });
 
-// The browser itself reports the failed load in the console, so this page is not watched for that.
-plain('a missing app image gives the car symbol', async ({ page }) => {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
-  await openInfo(page);
-  await expect(info(page).getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText('directions_car');
-  expect(uncaught).toEqual([]);
+test.describe('without the app image', () => {
+  // The browser itself reports the failed load in the console.
+  test.use({ expectedErrors: [/^Failed to load resource: .* 404/] });
+
+  test('a missing app image gives the car symbol', async ({ page }) => {
+    await page.route('**/assets/app_icon.png', (route) => route.fulfill({ status: 404 }));
+    await startOnInfo(page);
+    await expect(info(page).getByRole('img', { name: 'Wayloft-Symbol' })).toHaveText('directions_car');
+  });
 });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { NAVIGATION_WITH_APP, expect, openDashboard, storeButtons, test, type Look } from './watched-page';
+import { NAVIGATION_WITH_APP, expect, openDashboard, storeButtons, test, type Look } from './support';
 
 async function openWithAppInSlot2(page: Page, look: Look): Promise<void> {
   await storeButtons(page, [NAVIGATION_WITH_APP]);
-  await openDashboard(page, look);
+  await openDashboard(page, { look });
 }
 
 /**

@@ -1,5 +1,4 @@
-import { holdChunks } from './held-chunks';
-import { expect, hostState, NAVIGATION_WITH_APP, storeButtons, test } from './watched-page';
+import { expect, holdChunks, hostState, NAVIGATION_WITH_APP, storeButtons, test } from './support';
 
 const backButton = 'Zurück zu Wayloft';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storeButtons, storedText, storeText, test } from './watched-page';
+import { expect, openCard, openDashboard, openSettings, storeButtons, storedText, storeText, test } from './support';
 
 const SWATCHES = [
   'Bernstein',
@@ -16,17 +16,10 @@ const SWATCHES = [
 ];
 const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
-}
-
-async function openCard(page: Page, number: number) {
+/** Opens the card numbered `number` on the settings screen opened from the dashboard. */
+async function openCardFromMenu(page: Page, number: number) {
   await openSettings(page);
-  const card = page.locator('wl-slot-card').nth(number - 1);
-  await card.locator('mat-expansion-panel-header').click();
-  return card;
+  return openCard(page, number);
 }
 
 /** From now on the store refuses every write, as a full one does. */
@@ -38,8 +31,8 @@ const refuseWrites = (page: Page) =>
   });
 
 test('twenty quick changes, then a reload, show the last state', async ({ page }) => {
-  await page.goto('/?overlay=granted');
-  const card = await openCard(page, 3);
+  await openDashboard(page);
+  const card = await openCardFromMenu(page, 3);
   const name = card.getByRole('textbox', { name: 'Name auf der Taste' });
   for (let change = 0; change < 20; change++) {
     if (change % 2 === 0) await card.getByRole('button', { name: SWATCHES[change / 2], exact: true }).click();
@@ -49,7 +42,7 @@ test('twenty quick changes, then a reload, show the last state', async ({ page }
     }
   }
   await page.reload();
-  const reloaded = await openCard(page, 3);
+  const reloaded = await openCardFromMenu(page, 3);
   await expect(reloaded.locator('mat-panel-title')).toHaveText('Radio 19');
   await expect(reloaded.getByRole('button', { name: SWATCHES[9], exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -75,7 +68,7 @@ test('the store holds the documented form: what another program wrote is read, a
     .poll(() => page.evaluate(() => /\bwl-look-(\w+)/.exec(document.documentElement.className)?.[1]))
     .toBe('light');
 
-  const card = await openCard(page, 3);
+  const card = await openCardFromMenu(page, 3);
   await card.getByRole('button', { name: 'Blau', exact: true }).click();
   await page.getByRole('switch', { name: 'Heller Modus' }).click();
   await expect.poll(() => storedText(page, 'light_mode_v1')).toBe('false');
@@ -94,7 +87,7 @@ test('the store holds the documented form: what another program wrote is read, a
 test('values the program cannot read give the defaults and the dark look, and no screen spins', async ({ page }) => {
   await storeText(page, 'dash_buttons_v1', '{"slot":1,"name":"Kein Array"}');
   await storeText(page, 'light_mode_v1', 'ja');
-  await page.goto('/?overlay=granted');
+  await openDashboard(page);
   await expect(page.getByRole('button', { name: 'Navigation', exact: true })).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Heller Modus' })).not.toBeChecked();
@@ -108,8 +101,8 @@ test('a refused write is not shown as done: every screen shows what is stored, a
   await storeButtons(page, [
     { slot: 1, name: 'Karte', action: 'launchApp', packageName: null, appLabel: null, color: null },
   ]);
-  await page.goto('/?overlay=granted');
-  const card = await openCard(page, 2);
+  await openDashboard(page);
+  const card = await openCardFromMenu(page, 2);
   const name = card.getByRole('textbox', { name: 'Name auf der Taste' });
   const stored = await storedText(page, 'dash_buttons_v1');
   await refuseWrites(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openDashboard, openSettings, test, tileNames } from './watched-page';
+import { expect, openDashboard, openSettings, test, tileNames } from './support';
 
 const handle = (page: Page, number: number) => page.getByRole('button', { name: `Taste ${number} verschieben` });
 const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
@@ -19,7 +19,7 @@ async function expectOnDashboard(page: Page, order: string[]): Promise<void> {
 }
 
 test('a card dragged by its handle with the mouse keeps its new place on the dashboard', async ({ page }) => {
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   const from = await centre(handle(page, 1));
   const to = await centre(handle(page, 4));
@@ -38,7 +38,7 @@ test('in landscape, a card dragged to the bottom edge scrolls the list and can g
   page,
 }) => {
   await page.setViewportSize({ width: 915, height: 412 });
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   const from = await centre(handle(page, 1));
   await page.mouse.move(from.x, from.y);
@@ -60,7 +60,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('a card dragged by its handle with a finger keeps its new place', async ({ page }) => {
-    await openDashboard(page, 'dark');
+    await openDashboard(page);
     await openSettings(page);
     const from = await centre(handle(page, 6));
     const to = await centre(handle(page, 2));
@@ -81,7 +81,7 @@ test.describe('on a touch screen', () => {
 });
 
 test('Alt+↑ on a focused handle moves the card, keeps the focus and announces the new place', async ({ page }) => {
-  await openDashboard(page, 'dark');
+  await openDashboard(page);
   await openSettings(page);
   await handle(page, 8).focus();
   await page.keyboard.press('Alt+ArrowUp');

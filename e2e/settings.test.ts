@@ -1,42 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const BUTTONS = 'CapacitorStorage.dash_buttons_v1';
-const LIGHT = 'CapacitorStorage.light_mode_v1';
+import { card, expect, openCard, openDashboard, openSettings, storedButtons, storedText, test } from './support';
 
-interface StoredButton {
-  slot: number;
-  name: string;
-  action: string;
-  packageName: string | null;
-  appLabel: string | null;
-  color: number | null;
-}
-
-async function storedButtons(page: Page): Promise<StoredButton[] | null> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), BUTTONS);
-  return raw === null ? null : (JSON.parse(raw) as StoredButton[]);
-}
-
-async function openDashboard(page: Page, query = ''): Promise<void> {
-  await page.goto(`/?overlay=granted${query}`);
-  await expect(page.getByRole('button', { name: 'Navigation' })).toBeVisible();
-}
-
-async function openSettingsFromMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
-}
-
-const card = (page: Page, number: number) => page.locator('wl-slot-card').nth(number - 1);
 const header = (page: Page, number: number) => card(page, number).locator('mat-expansion-panel-header');
 
 test('an app chosen in the picker is stored, shown on the dashboard and still there after a reload', async ({
   page,
 }) => {
   await openDashboard(page);
-  await openSettingsFromMenu(page);
-  await header(page, 2).click();
+  await openSettings(page);
+  await openCard(page, 2);
   await card(page, 2)
     .getByRole('button', { name: /App wählen/ })
     .click();
@@ -64,8 +37,8 @@ test('an app chosen in the picker is stored, shown on the dashboard and still th
   await page.reload();
   await expect(page.getByRole('button', { name: 'Wetterblick' })).toBeVisible();
   expect((await storedButtons(page))?.[1].packageName).toBe('de.wetterblick.app');
-  await openSettingsFromMenu(page);
-  await header(page, 2).click();
+  await openSettings(page);
+  await openCard(page, 2);
   await expect(card(page, 2).getByRole('button', { name: 'App entfernen' })).toBeVisible();
   await card(page, 2).getByRole('button', { name: 'Wetterblick de.wetterblick.app' }).click();
   const picker = page.locator('wl-app-picker-page');
@@ -80,7 +53,7 @@ test('an app chosen in the picker is stored, shown on the dashboard and still th
 
 test('a card that is still opening keeps its controls in place when one takes the focus', async ({ page }) => {
   await openDashboard(page);
-  await openSettingsFromMenu(page);
+  await openSettings(page);
   const panel = card(page, 2).locator('mat-expansion-panel');
   // Material animates a panel only from a moment after it is made.
   await expect(panel).toContainClass('mat-expansion-panel-animations-enabled');
@@ -129,12 +102,12 @@ test('an unassigned tile opens the settings with its card expanded; the dashboar
 
 test('the light-mode switch re-themes the whole program once the flag is stored', async ({ page }) => {
   await openDashboard(page);
-  await openSettingsFromMenu(page);
+  await openSettings(page);
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   await expect.poll(background).toBe('rgb(11, 18, 32)');
   await page.getByRole('switch', { name: 'Heller Modus' }).click();
   await expect.poll(background).toBe('rgb(247, 244, 238)');
-  expect(await page.evaluate((key) => localStorage.getItem(key), LIGHT)).toBe('true');
+  expect(await storedText(page, 'light_mode_v1')).toBe('true');
   await expect
     .poll(() =>
       card(page, 1)
@@ -174,7 +147,7 @@ test('the change of look is one cross-fade of the whole screen, 200 ms and linea
     }) as typeof document.startViewTransition;
   });
   await openDashboard(page);
-  await openSettingsFromMenu(page);
+  await openSettings(page);
   await page.getByRole('switch', { name: 'Heller Modus' }).click();
 
   const animations = await page.evaluate(() => (window as unknown as { fade: Promise<unknown[]> }).fade);
@@ -208,7 +181,7 @@ test('the change of look is one cross-fade of the whole screen, 200 ms and linea
 });
 
 test('the picker searches and scrolls 5,000 apps, asking only for the icons in view', async ({ page }) => {
-  await openDashboard(page, '&apps=5000');
+  await openDashboard(page, { switches: 'overlay=granted&apps=5000' });
   await page.getByRole('button', { name: 'Musik' }).click();
   await card(page, 3)
     .getByRole('button', { name: /App wählen/ })

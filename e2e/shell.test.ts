@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, storeText, test } from './support';
 
 // Every value the root writes as the look, in order, recorded from before the program starts.
-async function recordLooks(page: import('@playwright/test').Page): Promise<void> {
+async function recordLooks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const looks: string[] = [];
     (window as unknown as { looks: string[] }).looks = looks;
@@ -12,10 +14,8 @@ async function recordLooks(page: import('@playwright/test').Page): Promise<void>
   });
 }
 
-const looks = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { looks: string[] }).looks);
-const background = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const looks = (page: Page) => page.evaluate(() => (window as unknown as { looks: string[] }).looks);
+const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test('starts dark, in German, titled Wayloft', async ({ page }) => {
   await recordLooks(page);
@@ -27,7 +27,7 @@ test('starts dark, in German, titled Wayloft', async ({ page }) => {
 });
 
 test('a stored light flag turns the first, dark frame light', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.light_mode_v1', 'true'));
+  await storeText(page, 'light_mode_v1', 'true');
   await recordLooks(page);
   await page.goto('/');
   await expect.poll(() => background(page)).toBe('rgb(247, 244, 238)');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, test } from './watched-page';
+import { expect, openDashboard, test } from './support';
 
 const tiles = (page: Page) => page.locator('wl-dash-tile button');
 
@@ -25,8 +25,7 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.goto('/?overlay=granted');
-    await expect(tiles(page)).toHaveCount(8);
+    await openDashboard(page);
     const top = (await tiles(page).first().boundingBox())!.y;
     await tiles(page).last().focus();
     await expect(tiles(page).last()).toBeFocused();
@@ -85,8 +84,7 @@ for (const scale of [1, 2, 2.625, 3]) {
     // Where a tile's edge falls between device pixels, the browser may move that edge to the
     // next whole pixel, so one side can show up to half a device pixel less.
     test('the tile border shows 1.5 px wide', async ({ page }) => {
-      await page.goto('/?overlay=granted');
-      await expect(tiles(page)).toHaveCount(8);
+      await openDashboard(page);
       const widths = await ringWidths(page, scale);
       for (const width of widths) expect(Math.abs(width - 1.5)).toBeLessThanOrEqual(0.5 / scale + 0.05);
       expect(Math.abs((widths[0] + widths[1]) / 2 - 1.5)).toBeLessThanOrEqual(0.25 / scale + 0.05);

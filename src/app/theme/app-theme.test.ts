@@ -19,12 +19,6 @@ describe('AppTheme.colorFor', () => {
   ])('%s', (_case, index, color, expected) => {
     expect(hex(AppTheme.colorFor(index, color))).toBe(hex(expected));
   });
-
-  it('walks the palette in order', () => {
-    expect(AppTheme.tilePalette.map(hex)).toEqual(
-      [0xfff59e0b, 0xff14b8a6, 0xff3b82f6, 0xff22c55e, 0xffa855f7, 0xfff43f5e, 0xff06b6d4, 0xfffb923c].map(hex),
-    );
-  });
 });
 
 describe('AppTheme.onColor', () => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect } from './watched-page';
+import { expect } from './guard';
 
 /** Lazily loaded code that a test holds back, to open a window in which the program waits for it. */
 export interface HeldChunks {

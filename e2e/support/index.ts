@@ -1,0 +1,5 @@
+export * from './browser-host';
+export * from './guard';
+export * from './held-chunks';
+export * from './screens';
+export * from './storage';
