@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -18,6 +17,7 @@ import { SettingsStorage } from './services/settings-storage';
 import { AppTheme, type Brightness } from './theme/app-theme';
 import { LookInForce } from './theme/look-in-force';
 import { startOperation } from './shared/operations';
+import { ScreenLife } from './shared/screen-life';
 import { applyLook } from './theme/look-styles';
 
 /** The root: owns the store and the light-mode flag, applies the look, hosts the screen stack. */
@@ -26,6 +26,7 @@ import { applyLook } from './theme/look-styles';
   imports: [NgComponentOutlet, HomePage],
   templateUrl: './wayloft-app.html',
   styleUrl: './wayloft-app.scss',
+  providers: [ScreenLife],
   host: { '(document:keydown.escape)': '_escape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -33,16 +34,15 @@ export class WayloftApp {
   private readonly _document = inject(DOCUMENT);
   private readonly _appRef = inject(ApplicationRef);
   private readonly _lookInForce = inject(LookInForce);
+  private readonly _life = inject(ScreenLife);
   protected readonly navigator = inject(Navigator);
 
   protected readonly _storage = new SettingsStorage(inject(PREFERENCES_STORE));
   protected readonly _lightMode = signal(false);
   /** Handed down to the settings screen through the dashboard. */
   protected readonly _onLightModeChanged = (value: boolean) => this._setLightMode(value);
-  private _destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
     // The first frame is drawn in the dark look, at once; later changes cross-fade.
     let shown: Brightness = 'dark';
     applyLook(this._document, shown);
@@ -83,7 +83,7 @@ export class WayloftApp {
 
   private async _loadTheme(): Promise<void> {
     const lightMode = await this._storage.loadLightMode();
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     this._setLightMode(lightMode);
   }
 }

@@ -1,12 +1,14 @@
 import { PlatformLocation } from '@angular/common';
 import { MockPlatformLocation } from '@angular/common/testing';
-import { Component, type Type } from '@angular/core';
+import { Component, input, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigator, ScreenHandle } from './navigator';
 
 @Component({ selector: 'wl-first', template: '' })
-class FirstScreen {}
+class FirstScreen {
+  readonly slot = input<number>();
+}
 
 @Component({ selector: 'wl-second', template: '' })
 class SecondScreen {}
@@ -26,7 +28,7 @@ describe('Navigator', () => {
 
   describe('push and close', () => {
     it('stacks screens with their inputs and hands the result of close to the opener', async () => {
-      const screen = navigator.push<string>(FirstScreen, { slot: 3 });
+      const screen = navigator.push<FirstScreen, string>(FirstScreen, { slot: 3 });
       expect(navigator.screens()).toEqual([expect.objectContaining({ component: FirstScreen, inputs: { slot: 3 } })]);
       screen.close('chosen');
       expect(await screen.closed).toBe('chosen');
@@ -42,7 +44,7 @@ describe('Navigator', () => {
 
     it('closes only its own screen: a second close does not reach the one below', async () => {
       const first = navigator.push(FirstScreen);
-      const second = navigator.push<string>(SecondScreen);
+      const second = navigator.push<SecondScreen, string>(SecondScreen);
       second.close('picked');
       second.close('again');
       expect(await second.closed).toBe('picked');
@@ -51,8 +53,8 @@ describe('Navigator', () => {
     });
 
     it('closes the screens opened above a screen with it, with no result', async () => {
-      const first = navigator.push<string>(FirstScreen);
-      const second = navigator.push<string>(SecondScreen);
+      const first = navigator.push<FirstScreen, string>(FirstScreen);
+      const second = navigator.push<SecondScreen, string>(SecondScreen);
       first.close('done');
       expect([await first.closed, await second.closed]).toEqual(['done', undefined]);
       expect(components()).toEqual([]);
@@ -80,6 +82,16 @@ describe('Navigator', () => {
       expect(await first.closed).toBeUndefined();
     });
 
+    it('takes only the inputs a screen declares, of their types', () => {
+      // @ts-expect-error: a misspelt input
+      navigator.push(FirstScreen, { solt: 3 });
+      // @ts-expect-error: an input of another type
+      navigator.push(FirstScreen, { slot: '3' });
+      // @ts-expect-error: a screen without inputs
+      navigator.push(SecondScreen, { slot: 3 });
+      expect(navigator.screens()).toHaveLength(3);
+    });
+
     it('keeps the query string, which carries the host switches', () => {
       location.replaceState(null, '', '/?apps=5');
       navigator.push(FirstScreen);
@@ -103,7 +115,7 @@ describe('Navigator', () => {
     it('opens nothing when the screen that asked has closed while the code loaded', async () => {
       const settings = navigator.push(FirstScreen);
       let release!: (component: Type<unknown>) => void;
-      const picker = navigator.open(() => new Promise((resolve) => (release = resolve)), {}, settings);
+      const picker = navigator.open(() => new Promise<Type<unknown>>((resolve) => (release = resolve)), {}, settings);
       location.back();
       release(SecondScreen);
       expect(await picker).toBeUndefined();

@@ -1,5 +1,15 @@
 import { PlatformLocation } from '@angular/common';
-import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal, type Type } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  inject,
+  signal,
+  type InputSignalWithTransform,
+  type Type,
+} from '@angular/core';
+
+import { drawn } from '../shared/screen-life';
 
 /**
  * One open screen above the dashboard. The opener holds it to wait for the result; the screen
@@ -42,6 +52,33 @@ export interface StackedScreen {
   readonly handle: ScreenHandle;
 }
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- an input signal's type parameters are
+   invariant: neither unknown nor never matches every input, any does. */
+type InputNames<C> = { [K in keyof C]-?: C[K] extends InputSignalWithTransform<any, any> ? K : never }[keyof C];
+type InputValue<S> = S extends InputSignalWithTransform<any, infer Write> ? Write : never;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+type OptionalInputNames<C> = {
+  [K in InputNames<C>]: undefined extends InputValue<C[K]> ? K : never;
+}[InputNames<C>];
+
+/**
+ * The inputs of screen `C` by name, typed from its own input signals, so that a misspelt or
+ * mistyped input does not compile; an input that takes undefined may be left out. A screen of
+ * unknown type takes any.
+ */
+export type ScreenInputs<C> = unknown extends C
+  ? Readonly<Record<string, unknown>>
+  : [InputNames<C>] extends [never]
+    ? Record<string, never>
+    : { [K in Exclude<InputNames<C>, OptionalInputNames<C>>]: InputValue<C[K]> } & {
+        [K in OptionalInputNames<C>]?: InputValue<C[K]>;
+      };
+
+/** The inputs a screen is opened with; they may be left out when none is required. */
+type InputsArgument<C> = [Exclude<InputNames<C>, OptionalInputNames<C>>] extends [never]
+  ? [inputs?: ScreenInputs<C>]
+  : [inputs: ScreenInputs<C>];
+
 interface OpenScreen extends StackedScreen {
   readonly settle: (result: unknown) => void;
 }
@@ -80,16 +117,20 @@ export class Navigator {
    * Gives undefined, opening nothing, while another screen or dialog is being opened, or when
    * `from` (the screen that asks) has closed while the code was loading.
    */
-  open<R>(
+  open<C, R = unknown>(
+    load: () => Promise<Type<C>>,
+    ...args: [...InputsArgument<C>, from?: ScreenHandle]
+  ): Promise<ScreenHandle<R> | undefined>;
+  open(
     load: () => Promise<Type<unknown>>,
-    inputs: Record<string, unknown> = {},
+    inputs: Readonly<Record<string, unknown>> = {},
     from?: ScreenHandle,
-  ): Promise<ScreenHandle<R> | undefined> {
+  ): Promise<ScreenHandle | undefined> {
     return this.opening(async () => {
       const component = await load();
       if (from && !from.isOpen) return undefined;
-      const handle = this.push<R>(component, inputs);
-      await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this._injector }));
+      const handle = this.push(component, inputs);
+      await drawn(this._injector);
       return handle;
     });
   }
@@ -109,11 +150,12 @@ export class Navigator {
   }
 
   /** Opens `component` with `inputs` on top at once; `open` is the way for a tap. */
-  push<R>(component: Type<unknown>, inputs: Record<string, unknown> = {}): ScreenHandle<R> {
+  push<C, R = unknown>(component: Type<C>, ...args: InputsArgument<C>): ScreenHandle<R>;
+  push(component: Type<unknown>, inputs: Readonly<Record<string, unknown>> = {}): ScreenHandle {
     const id = this._nextId++;
-    let settle!: (result: R | undefined) => void;
-    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
-    const handle = new ScreenHandle<R>(
+    let settle!: (result: unknown) => void;
+    const closed = new Promise<unknown>((resolve) => (settle = resolve));
+    const handle = new ScreenHandle(
       closed,
       (result) => this._close(id, result),
       () => this._stack().some((screen) => screen.id === id),
@@ -124,7 +166,7 @@ export class Navigator {
       inputs,
       injector: Injector.create({ providers: [{ provide: ScreenHandle, useValue: handle }], parent: this._injector }),
       handle,
-      settle: (result) => settle(result as R | undefined),
+      settle,
     };
     this._stack.update((stack) => [...stack, screen]);
     const state: HistoryState = {

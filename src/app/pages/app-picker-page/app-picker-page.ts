@@ -1,14 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
@@ -23,6 +14,7 @@ import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
 import { ICON_FONT } from '../../shared/icon-font';
 import { ScreenBar } from '../../shared/screen-bar';
+import { ScreenLife } from '../../shared/screen-life';
 
 /** Height of one row of the list; the virtual scroll relies on it being fixed. */
 export const ROW_HEIGHT = 72;
@@ -54,13 +46,14 @@ function describeError(error: unknown): string {
     MatProgressSpinner,
     _AppIcon,
   ],
-  providers: [IconUrls, ICON_FONT],
+  providers: [IconUrls, ICON_FONT, ScreenLife],
   templateUrl: './app-picker-page.html',
   styleUrl: './app-picker-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppPickerPage implements OnInit {
   private readonly _screen = inject<ScreenHandle<InstalledApp>>(ScreenHandle);
+  private readonly _life = inject(ScreenLife);
 
   readonly bridge = input.required<NativeBridge>();
   readonly currentPackageName = input<string | undefined>(undefined);
@@ -80,12 +73,7 @@ export class AppPickerPage implements OnInit {
   protected readonly ROW_HEIGHT = ROW_HEIGHT;
   protected readonly _byPackage = (_index: number, app: InstalledApp) => app.packageName;
 
-  private _destroyed = false;
   private _listing = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
-  }
 
   ngOnInit(): void {
     void this._load();
@@ -99,10 +87,10 @@ export class AppPickerPage implements OnInit {
     this._error.set(undefined);
     try {
       const apps = await this.bridge().listApps();
-      if (this._destroyed) return;
+      if (!this._life.shown) return;
       this._apps.set(apps);
     } catch (error) {
-      if (this._destroyed) return;
+      if (!this._life.shown) return;
       this._error.set(LOAD_FAILED + describeError(error));
     } finally {
       this._listing = false;

@@ -19,6 +19,7 @@ import type { NativeBridge } from '../../services/native-bridge';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { cssColor } from '../../theme/look-styles';
 import { startOperation } from '../../shared/operations';
+import { ScreenLife } from '../../shared/screen-life';
 
 // The content keeps this distance from the tile's border when it is scaled to fit.
 const FIT_MARGIN = 10;
@@ -75,10 +76,13 @@ let nextTileId = 0;
       font-size: 34px;
     }
   `,
+  providers: [ScreenLife],
   host: { '[style.color]': '_contrast()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _TileIcon {
+  private readonly _life = inject(ScreenLife);
+
   readonly button = input.required<DashButton>();
   readonly color = input.required<Argb>();
   readonly bridge = input.required<NativeBridge>();
@@ -104,13 +108,9 @@ export class _TileIcon {
     if (button.action === DashAction.phoneFavorites) return 'star';
     return button.packageName ? 'apps' : 'add';
   });
-  private _destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this._destroyed = true;
-      release(untracked(this._image));
-    });
+    inject(DestroyRef).onDestroy(() => release(untracked(this._image)));
     // Runs when the icon area is made and again only when its package name changes.
     effect(() => {
       this._packageName();
@@ -129,7 +129,7 @@ export class _TileIcon {
     if (!button.packageName || button.action === DashAction.phoneFavorites) return;
     const bytes = await bridge.getAppIcon(button.packageName);
     // An answer for a package the slot no longer holds is dropped too.
-    if (this._destroyed || this.button().packageName !== button.packageName) return;
+    if (!this._life.shown || this.button().packageName !== button.packageName) return;
     this._bytes.set(bytes);
   }
 

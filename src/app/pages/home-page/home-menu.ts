@@ -5,7 +5,13 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 
 import { ICON_FONT } from '../../shared/icon-font';
-import { _MenuAction } from './home-page';
+
+/** The entries of the dashboard's menu, in their order. */
+export enum _MenuAction {
+  info = 'info',
+  settings = 'settings',
+  quit = 'quit',
+}
 
 /** How the menu was asked for: by a pointer or by the keyboard. */
 export type MenuOpener = 'mouse' | 'keyboard';

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   inject,
@@ -26,19 +25,12 @@ import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
-import { _HomeMenu, type MenuOpener } from './home-menu';
+import { _HomeMenu, _MenuAction, type MenuOpener } from './home-menu';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
-import { showMessage } from '../../shared/message-bar';
-
-/** The entries of the dashboard's menu, in their order. */
-export enum _MenuAction {
-  info = 'info',
-  settings = 'settings',
-  quit = 'quit',
-}
+import { ScreenLife } from '../../shared/screen-life';
 
 const QUIT_QUESTION: ConfirmQuestion = {
   title: 'Beenden?',
@@ -64,13 +56,14 @@ export function tileIdentity(button: DashButton): string {
 @Component({
   selector: 'wl-home-page',
   imports: [AppImage, MatProgressSpinner, _DashTile, _HomeMenu, _LiveClock],
+  providers: [ScreenLife],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly _navigator = inject(Navigator);
-  private readonly _injector = inject(Injector);
+  private readonly _life = inject(ScreenLife);
   private readonly _haptics = inject(HAPTIC_FEEDBACK);
   private readonly _lifecycle = inject(APP_LIFECYCLE);
   private readonly _closer = inject(APP_CLOSER);
@@ -102,10 +95,8 @@ export class HomePage implements OnInit {
       onTap: () => startOperation(this._activate(button)),
     })),
   );
-  private _destroyed = false;
 
   constructor() {
-    this._destroyRef.onDestroy(() => (this._destroyed = true));
     afterNextRender(() => {
       // The grid is decided again whenever its area changes: rotation, split screen.
       const observer = new ResizeObserver(([entry]) =>
@@ -142,7 +133,7 @@ export class HomePage implements OnInit {
 
   private async _reload(): Promise<void> {
     const buttons = await this._storage.load();
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     this._buttons.set(buttons);
     this._loading.set(false);
   }
@@ -174,7 +165,7 @@ export class HomePage implements OnInit {
     }
     if (opened) return;
     await this._bridge.hideBackOverlay();
-    this._tell(failure);
+    this._life.tell(failure);
   }
 
   private async _openSettings(slot?: number): Promise<void> {
@@ -206,8 +197,8 @@ export class HomePage implements OnInit {
 
   /** Once a closed screen is gone, gives the focus back to what opened it: a slot's tile or the menu. */
   private async _returnFocus(slot?: number): Promise<void> {
-    await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this._injector }));
-    if (this._destroyed) return;
+    await this._life.drawn();
+    if (!this._life.shown) return;
     // A tile whose slot changed is made anew, so it is found by its slot, not kept from before.
     const tile = this._tileViews().find((view) => view.button().slot === slot);
     if (tile) tile.focus();
@@ -216,24 +207,14 @@ export class HomePage implements OnInit {
 
   private async _quit(): Promise<void> {
     // Asked once however often the entry is tapped; the dialog is modal until it is answered.
-    if (!(await this._navigator.opening(() => this._ask(QUIT_QUESTION)))) return;
+    if (!(await this._navigator.opening(() => this._life.ask(QUIT_QUESTION)))) return;
     await this._bridge.endSession();
     await this._closer.close();
   }
 
   private async _ensureOverlayPermission(): Promise<void> {
     if (await this._bridge.hasOverlayPermission()) return;
-    if (this._destroyed) return;
-    if (await this._ask(OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
-  }
-
-  // The dialog is loaded when first needed: most starts never show one.
-  private async _ask(question: ConfirmQuestion): Promise<boolean> {
-    const { ask } = await import('../../shared/confirm-dialog');
-    return ask(this._injector, question);
-  }
-
-  private _tell(message: string): void {
-    if (!this._destroyed) showMessage(this._injector, message);
+    if (!this._life.shown) return;
+    if (await this._life.ask(OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
   }
 }

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
@@ -18,7 +9,7 @@ import { CLIPBOARD } from '../../platform/clipboard';
 import { LINK_OPENER } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
 import { ICON_FONT } from '../../shared/icon-font';
-import { showMessage } from '../../shared/message-bar';
+import { ScreenLife } from '../../shared/screen-life';
 import { ScreenBar } from '../../shared/screen-bar';
 import { AppImage } from '../../shared/app-image';
 
@@ -57,7 +48,7 @@ const FEATURES = [
 @Component({
   selector: 'wl-info-page',
   imports: [AppImage, ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
-  providers: [ICON_FONT],
+  providers: [ICON_FONT, ScreenLife],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +58,7 @@ export class InfoPage {
   private readonly _links = inject(LINK_OPENER);
   private readonly _clipboard = inject(CLIPBOARD);
   private readonly _navigator = inject(Navigator);
-  private readonly _injector = inject(Injector);
+  private readonly _life = inject(ScreenLife);
 
   protected readonly _config = INFO_CONFIG;
   protected readonly _features = FEATURES;
@@ -77,21 +68,19 @@ export class InfoPage {
     () => `Version ${this._version()}${this._buildNumber() ? `+${this._buildNumber()}` : ''}`,
   );
   protected readonly _linkText = INFO_CONFIG.donationLink.replace(/^https:\/\//, '');
-  private _destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
     void this._load();
   }
 
   private async _load(): Promise<void> {
     try {
       const { version, build } = await this._appInfo.read();
-      if (this._destroyed) return;
+      if (!this._life.shown) return;
       this._version.set(version);
       this._buildNumber.set(build);
     } catch {
-      if (this._destroyed) return;
+      if (!this._life.shown) return;
       this._version.set('1.0.0');
     }
   }
@@ -102,20 +91,16 @@ export class InfoPage {
       this._links.openExternal(INFO_CONFIG.donationLink).catch(() => false),
     );
     // Undefined: a window was already being opened by an earlier tap.
-    if (opened === false) this._tell('PayPal-Link konnte nicht geöffnet werden');
+    if (opened === false) this._life.tell('PayPal-Link konnte nicht geöffnet werden');
   }
 
   protected async _copyUsdc(): Promise<void> {
     try {
       await this._clipboard.writeText(INFO_CONFIG.walletAddress);
     } catch {
-      this._tell('USDC-Adresse konnte nicht kopiert werden');
+      this._life.tell('USDC-Adresse konnte nicht kopiert werden');
       return;
     }
-    this._tell('USDC-Adresse kopiert');
-  }
-
-  private _tell(message: string): void {
-    if (!this._destroyed) showMessage(this._injector, message);
+    this._life.tell('USDC-Adresse kopiert');
   }
 }

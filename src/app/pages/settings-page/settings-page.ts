@@ -4,9 +4,6 @@ import { CdkScrollable } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -38,9 +35,10 @@ import { startOperation } from '../../shared/operations';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
+import type { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { _SlotCard } from './slot-card';
 import { ICON_FONT } from '../../shared/icon-font';
-import { showMessage } from '../../shared/message-bar';
+import { ScreenLife } from '../../shared/screen-life';
 import { ScreenBar } from '../../shared/screen-bar';
 
 /** The callbacks of one slot card, bound to its slot. */
@@ -98,7 +96,7 @@ function shownPlaces(stored: readonly DashButton[], shown: readonly DashButton[]
 @Component({
   selector: 'wl-settings-page',
   imports: [ScreenBar, CdkDropList, CdkDrag, CdkScrollable, MatIcon, MatProgressSpinner, MatSlideToggle, _SlotCard],
-  providers: [ICON_FONT],
+  providers: [ICON_FONT, ScreenLife],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -106,7 +104,7 @@ function shownPlaces(stored: readonly DashButton[], shown: readonly DashButton[]
 export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _screen = inject(ScreenHandle);
-  private readonly _injector = inject(Injector);
+  private readonly _life = inject(ScreenLife);
   private readonly _announcer = inject(LiveAnnouncer);
   private readonly _files = inject(FILE_SAVER);
 
@@ -145,12 +143,6 @@ export class SettingsPage implements OnInit {
   private readonly _refused = signal(false);
   protected readonly _canMove = computed(() => !this._loading() && !this._refused());
 
-  private _destroyed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
-  }
-
   ngOnInit(): void {
     startOperation(this._load());
   }
@@ -186,7 +178,7 @@ export class SettingsPage implements OnInit {
   private async _showStored(): Promise<boolean> {
     const buttons = await this.storage().load();
     const lightMode = await this.storage().loadLightMode();
-    if (this._destroyed) return false;
+    if (!this._life.shown) return false;
     this._buttons.set(buttons);
     this._lightMode.set(lightMode);
     buttons.forEach((button, i) => this._names()[i].setValue(button.name));
@@ -203,17 +195,18 @@ export class SettingsPage implements OnInit {
       await this._showStoredButtons();
       return false;
     }
-    if (!this._destroyed) this._saving.set(false);
+    if (this._life.shown) this._saving.set(false);
     return true;
   }
 
   /** After a refused save: back to what is stored, so that nothing shows as saved that is not. */
   private async _showStoredButtons(): Promise<void> {
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     this._refused.set(true);
-    await this._shownOnce();
+    // A switch or a segment moves itself on a tap: going back reaches it once a render saw the change.
+    await this._life.drawn();
     const stored = await this.storage().load();
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     const shown = this._buttons();
     const holders = this._names();
     const places = shownPlaces(stored, shown);
@@ -225,7 +218,7 @@ export class SettingsPage implements OnInit {
     this._buttons.set(stored);
     this._saving.set(false);
     this._refused.set(false);
-    this._tell(NOT_SAVED);
+    this._life.tell(NOT_SAVED);
   }
 
   private async _rename(i: number, text: string): Promise<void> {
@@ -252,14 +245,14 @@ export class SettingsPage implements OnInit {
   }
 
   private async _pickApp(i: number): Promise<void> {
-    const picker = await this._navigator.open<InstalledApp>(
+    const picker = await this._navigator.open<AppPickerPage, InstalledApp>(
       async () => (await import('../app-picker-page/app-picker-page')).AppPickerPage,
       { bridge: this.bridge(), currentPackageName: this._buttons()[i].packageName },
       this._screen,
     );
     if (!picker) return;
     const app = await picker.closed;
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     startOperation(this._focusAppRow(i));
     if (!app) return;
     let button = this._buttons()[i].copyWith({
@@ -290,9 +283,9 @@ export class SettingsPage implements OnInit {
       const lightMode = await this.storage().loadLightMode();
       await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
     } catch {
-      return this._tell('Einstellungen konnten nicht gesichert werden');
+      return this._life.tell('Einstellungen konnten nicht gesichert werden');
     }
-    this._tell('Einstellungen gesichert');
+    this._life.tell('Einstellungen gesichert');
   }
 
   private async _restore(file: Blob): Promise<void> {
@@ -301,16 +294,16 @@ export class SettingsPage implements OnInit {
       backup = await readBackupFile(file);
     } catch (error) {
       if (!(error instanceof BackupError)) throw error;
-      return this._tell(BACKUP_PROBLEMS[error.problem]);
+      return this._life.tell(BACKUP_PROBLEMS[error.problem]);
     }
-    if (this._destroyed) return;
+    if (!this._life.shown) return;
     // One question at a time, and none while a screen is being opened.
-    if (!(await this._navigator.opening(() => this._ask(restoreQuestion(backup)))) || this._destroyed) return;
+    if (!(await this._navigator.opening(() => this._life.ask(restoreQuestion(backup)))) || !this._life.shown) return;
     // The fields show the restored names with their list, so that a refused save finds them in step.
     backup.buttons.forEach((button, i) => this._names()[i].setValue(button.name));
     // A refused write has already been answered: the screen shows what is stored, and says so.
     if (!(await this._persist(backup.buttons)) || !(await this._setLightMode(backup.lightMode))) return;
-    if (await this._showStored()) this._tell('Einstellungen wiederhergestellt');
+    if (await this._showStored()) this._life.tell('Einstellungen wiederhergestellt');
   }
 
   private _isDefaultName(text: string): boolean {
@@ -323,12 +316,12 @@ export class SettingsPage implements OnInit {
     try {
       await this.storage().saveLightMode(value);
     } catch {
-      if (this._destroyed) return false;
-      await this._shownOnce();
+      if (!this._life.shown) return false;
+      await this._life.drawn();
       const stored = await this.storage().loadLightMode();
-      if (this._destroyed) return false;
+      if (!this._life.shown) return false;
       this._lightMode.set(stored);
-      this._tell(NOT_SAVED);
+      this._life.tell(NOT_SAVED);
       return false;
     }
     this.onLightModeChanged()(value);
@@ -337,29 +330,11 @@ export class SettingsPage implements OnInit {
 
   /** Once drawn, focuses the app row of slot `i`'s card; `reveal` first scrolls the card to the top. */
   private async _focusAppRow(i: number, { reveal = false } = {}): Promise<void> {
-    await this._shownOnce();
-    if (this._destroyed) return;
+    await this._life.drawn();
+    if (!this._life.shown) return;
     const card = this._cardViews()[i];
     if (reveal) card.reveal();
     card.focusAppRow();
-  }
-
-  /**
-   * Waits until the change is drawn. A switch or a segment moves itself on a tap; going back to
-   * the stored value reaches it only once a render has seen the change.
-   */
-  private _shownOnce(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this._injector }));
-  }
-
-  // The dialog is loaded when first needed, as on the dashboard: most visits never show one.
-  private async _ask(question: ConfirmQuestion): Promise<boolean> {
-    const { ask } = await import('../../shared/confirm-dialog');
-    return ask(this._injector, question);
-  }
-
-  private _tell(message: string): void {
-    if (!this._destroyed) showMessage(this._injector, message);
   }
 
   private _replaced(i: number, button: DashButton): DashButton[] {
