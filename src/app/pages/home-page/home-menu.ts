@@ -6,12 +6,11 @@ import { MatTooltip } from '@angular/material/tooltip';
 
 import { ICON_FONT } from '../../shared/icon-font';
 
-/** The entries of the dashboard's menu, in their order. */
-export enum _MenuAction {
-  info = 'info',
-  settings = 'settings',
-  quit = 'quit',
-}
+/**
+ * The entries of the dashboard's menu, in their order. A type, not an enum: the dashboard imports
+ * it without loading the menu's code, which comes on first use.
+ */
+export type _MenuAction = 'info' | 'settings' | 'quit';
 
 /** How the menu was asked for: by a pointer or by the keyboard. */
 export type MenuOpener = 'mouse' | 'keyboard';
@@ -31,15 +30,15 @@ export type MenuOpener = 'mouse' | 'keyboard';
     </button>
 
     <mat-menu #menu="matMenu">
-      <button mat-menu-item type="button" (click)="chosen.emit(_action.info)">
+      <button mat-menu-item type="button" (click)="chosen.emit('info')">
         <mat-icon>info</mat-icon>
         <span>Info</span>
       </button>
-      <button mat-menu-item type="button" (click)="chosen.emit(_action.settings)">
+      <button mat-menu-item type="button" (click)="chosen.emit('settings')">
         <mat-icon>settings</mat-icon>
         <span>Einstellungen</span>
       </button>
-      <button mat-menu-item type="button" (click)="chosen.emit(_action.quit)">
+      <button mat-menu-item type="button" (click)="chosen.emit('quit')">
         <mat-icon>power_settings_new</mat-icon>
         <span>Beenden</span>
       </button>
@@ -53,8 +52,6 @@ export class _HomeMenu {
   /** The entry chosen. */
   readonly chosen = output<_MenuAction>();
   private readonly _trigger = viewChild.required(MatMenuTrigger);
-
-  protected readonly _action = _MenuAction;
 
   constructor() {
     afterNextRender(() => {

@@ -25,7 +25,7 @@ import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
-import { _HomeMenu, _MenuAction, type MenuOpener } from './home-menu';
+import { _HomeMenu, type _MenuAction, type MenuOpener } from './home-menu';
 import { gridLayout } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { startOperation } from '../../shared/operations';
@@ -116,11 +116,11 @@ export class HomePage implements OnInit {
 
   protected _choose(action: _MenuAction): void {
     switch (action) {
-      case _MenuAction.info:
+      case 'info':
         return startOperation(this._openInfo());
-      case _MenuAction.settings:
+      case 'settings':
         return startOperation(this._openSettings());
-      case _MenuAction.quit:
+      case 'quit':
         return startOperation(this._quit());
     }
   }
