@@ -20,7 +20,6 @@ async function runInsideTheAndroidApp(page: Page): Promise<void> {
         hideBackOverlay: null,
         launchApp: true,
         getAppIcon: null,
-        readPreferences: { dash_buttons_v1: buttons },
         writePreference: null,
         hapticFeedback: null,
         appVersion: { version: '9.9.9', build: '42' },
@@ -33,7 +32,11 @@ async function runInsideTheAndroidApp(page: Page): Promise<void> {
       };
       Object.assign(window, {
         shellCalls: calls,
-        WayloftShell: { invokeMethod: receive('invokeMethod'), callPlatform: receive('callPlatform') },
+        WayloftShell: {
+          invokeMethod: receive('invokeMethod'),
+          callPlatform: receive('callPlatform'),
+          storedPreferences: () => JSON.stringify({ dash_buttons_v1: buttons }),
+        },
       });
     },
     [JSON.stringify([NAVIGATION_WITH_APP])],
@@ -53,7 +56,7 @@ test('starts over the Android app, with its stored buttons, and never loads the 
   await expect(page.getByRole('button', { name: 'Navigation', exact: true })).toBeVisible();
   await expect.poll(() => methods(page)).toContain('hasOverlayPermission');
   const startUp = (await methods(page)).filter((method) => method !== 'getAppIcon');
-  expect(startUp).toEqual(['readPreferences', 'startSession', 'hasOverlayPermission']);
+  expect(startUp).toEqual(['startSession', 'hasOverlayPermission']);
   expect(await page.evaluate(() => 'wayloftHost' in window)).toBe(false);
 });
 

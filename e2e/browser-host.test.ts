@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { CHANNEL_METHODS } from '../src/app/platform/host-connection';
 import type { HostState } from '../src/browser-host/browser-host';
-import { METHODS } from '../src/browser-host/switches';
 import { expect, hostState, openSettings, STORAGE_NAMES, test } from './support';
 
 type Answer = { result?: unknown; error?: { code: string; message: string } };
@@ -11,14 +11,13 @@ interface HostCall {
   arguments: unknown;
 }
 interface ProbeWindow {
-  Capacitor: { Plugins: Record<string, PluginProxy> };
-  wayloftHost: { calls: HostCall[]; state: HostState };
+  wayloftHost: { calls: HostCall[]; state: HostState; phone: SimulatedPhone };
   resumes: number;
 }
-interface PluginProxy {
-  invokeMethod(options: { method: unknown; arguments: unknown }): Promise<{ result?: unknown }>;
-  exitApp(): Promise<void>;
-  addListener(event: string, listener: () => void): Promise<unknown>;
+interface SimulatedPhone {
+  invokeMethod(method: unknown, args: unknown): Promise<unknown>;
+  close(): void;
+  onResume(listener: () => void): () => void;
 }
 
 const ARG_METHODS = new Set(['launchApp', 'getAppIcon']);
@@ -27,21 +26,21 @@ const argumentFor = (method: string) => (ARG_METHODS.has(method) ? { packageName
 /** Opens the program with `query` (the permission granted unless told), counting the host's resume events. */
 async function open(page: Page, query = 'overlay=granted'): Promise<void> {
   await page.goto(`/?${query}`);
-  await page.waitForFunction(() => !!(window as unknown as ProbeWindow).Capacitor?.Plugins?.['de.wayloft/native']);
-  await page.evaluate(async () => {
+  await page.waitForFunction(() => !!(window as unknown as Partial<ProbeWindow>).wayloftHost);
+  await page.evaluate(() => {
     const probe = window as unknown as ProbeWindow;
     probe.resumes = 0;
-    await probe.Capacitor.Plugins['de.wayloft/native'].addListener('resume', () => probe.resumes++);
+    probe.wayloftHost.phone.onResume(() => probe.resumes++);
   });
 }
 
-/** One call through the channel's plugin, as the program makes it. */
+/** One call on the channel, as the program makes it. */
 function call(page: Page, method: unknown, args: unknown = null): Promise<Answer> {
   return page.evaluate(
     async ({ method, args }) => {
-      const plugin = (window as unknown as ProbeWindow).Capacitor.Plugins['de.wayloft/native'];
+      const phone = (window as unknown as ProbeWindow).wayloftHost.phone;
       try {
-        return { result: (await plugin.invokeMethod({ method, arguments: args })).result ?? null };
+        return { result: await phone.invokeMethod(method, args) };
       } catch (error) {
         const { code, message } = error as { code: string; message: string };
         return { error: { code, message } };
@@ -245,7 +244,7 @@ test.describe('the session', () => {
   test('closing shows the closed view, whose button starts the program again', async ({ page }) => {
     await open(page);
     await call(page, 'startSession');
-    await page.evaluate(() => (window as unknown as ProbeWindow).Capacitor.Plugins['de.wayloft/native'].exitApp());
+    await page.evaluate(() => (window as unknown as ProbeWindow).wayloftHost.phone.close());
     await expect(page.getByText('Wayloft wurde beendet.')).toBeVisible();
     expect(await hostState(page)).toMatchObject({ foreground: 'closed', sessionActive: false });
     expect(await call(page, 'launchApp', { packageName: 'de.wegweiser.navi' })).toEqual({ result: false });
@@ -299,7 +298,7 @@ test.describe('the log', () => {
       const probe = window as unknown as ProbeWindow;
       const host = probe.wayloftHost;
       const args = { packageName: 'de.log.vier' };
-      await probe.Capacitor.Plugins['de.wayloft/native'].invokeMethod({ method: 'getAppIcon', arguments: args });
+      await host.phone.invokeMethod('getAppIcon', args);
       args.packageName = 'geändert';
       const before = JSON.stringify([host.calls, host.state]);
       const attempts = [
@@ -323,7 +322,7 @@ test.describe('the log', () => {
 test.describe('switches', () => {
   test('host=none: every method has no handler', async ({ page }) => {
     await open(page, 'host=none');
-    for (const method of METHODS) {
+    for (const method of CHANNEL_METHODS) {
       expect((await call(page, method, argumentFor(method))).error?.code, method).toBe('UNIMPLEMENTED');
     }
   });
@@ -347,8 +346,8 @@ test.describe('switches', () => {
   });
 
   test('fail=…: those methods answer a host error a user can read, the others as usual', async ({ page }) => {
-    await open(page, `overlay=granted&fail=${METHODS.join(',')}`);
-    for (const method of METHODS) {
+    await open(page, `overlay=granted&fail=${CHANNEL_METHODS.join(',')}`);
+    for (const method of CHANNEL_METHODS) {
       const answer = await call(page, method, argumentFor(method));
       expect(answer.error?.code, method).toBe('UNAVAILABLE');
       expect(answer.error?.message, method).toMatch(/^(Der|Die|Das) [^"]+ (ist|sind) nicht verfügbar$/);

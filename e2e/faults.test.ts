@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, hostState, NAVIGATION_WITH_APP, openDashboard, storeButtons, test } from './support';
-import { METHODS } from '../src/browser-host/switches';
+import { CHANNEL_METHODS } from '../src/app/platform/host-connection';
 
 // Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
 const BUTTONS = [
@@ -11,7 +11,7 @@ const BUTTONS = [
 
 const FAULTS = [
   'host=none',
-  ...METHODS.map((method) => `fail=${method}`),
+  ...CHANNEL_METHODS.map((method) => `fail=${method}`),
   'refuse=launchApp,openPhoneFavorites',
   'delay=1500',
 ];

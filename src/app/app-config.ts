@@ -5,10 +5,12 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 
+import { provideHost } from './platform/provide-host';
+
 /**
- * The program's providers: zoneless and German. Material's settings come with the parts that use
- * them (shared/message-bar.ts, shared/icon-font.ts), so that none of Material loads before the
- * dashboard is drawn.
+ * The program's providers: zoneless, German, and its one connection to the host. Material is set
+ * up where it is used (the message bar in shared/message-bar.ts, the icon font in
+ * shared/icon-font.ts), so that none of Material loads before the dashboard is drawn.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Material's date locale follows it.
     { provide: LOCALE_ID, useValue: 'de-DE' },
+    provideHost(),
   ],
 };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PREFERENCES_STORE } from './platform/preferences';
+import { PreferencesStore } from './platform/preferences';
 import { FakePreferencesStore } from './platform/testing/fake-preferences';
 import { LIGHT_MODE_KEY } from './services/settings-storage';
 import { WayloftApp } from './wayloft-app';
@@ -12,7 +12,7 @@ const look = () =>
 
 /** The root with only its look logic: the screens it shows have tests of their own. */
 function createRoot(store: FakePreferencesStore) {
-  TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES_STORE, useValue: store }] });
+  TestBed.configureTestingModule({ providers: [{ provide: PreferencesStore, useValue: store }] });
   TestBed.overrideComponent(WayloftApp, { set: { template: '', imports: [] } });
   return TestBed.createComponent(WayloftApp);
 }

@@ -12,7 +12,7 @@ import {
 
 import { Navigator } from './navigation/navigator';
 import { HomePage } from './pages/home-page/home-page';
-import { PREFERENCES_STORE } from './platform/preferences';
+import { PreferencesStore } from './platform/preferences';
 import { SettingsStorage } from './services/settings-storage';
 import { AppTheme, type Brightness } from './theme/app-theme';
 import { LookInForce } from './theme/look-in-force';
@@ -37,7 +37,7 @@ export class WayloftApp {
   private readonly _life = inject(ScreenLife);
   protected readonly navigator = inject(Navigator);
 
-  protected readonly _storage = new SettingsStorage(inject(PREFERENCES_STORE));
+  protected readonly _storage = new SettingsStorage(inject(PreferencesStore));
   protected readonly _lightMode = signal(false);
   /** Handed down to the settings screen through the dashboard. */
   protected readonly _onLightModeChanged = (value: boolean) => this._setLightMode(value);

@@ -1,20 +1,21 @@
-import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
-
+import {
+  CHANNEL_METHODS,
+  HostError,
+  NO_HANDLER,
+  type ChannelMethod,
+  type JsonValue,
+  type Unsubscribe,
+} from '../app/platform/host-connection';
 import { encodeChannelValue } from '../app/platform/native-channel-codec';
-import type {
-  InvokeMethodOptions,
-  InvokeMethodResult,
-  JsonValue,
-  WayloftNativePlugin,
-} from '../app/platform/native-channel-definitions';
+import type { SimulatedPhone } from '../app/platform/web-host';
 import { byLabel, catalogue, type CatalogueApp } from './catalogue';
 import { HostViews, type Foreground } from './host-views';
 import { IconPainter } from './icons';
 import { ScreenKeeper } from './screen-keeper';
-import { METHODS, readSwitches, type HostSwitches, type Method } from './switches';
+import { readSwitches, type HostSwitches } from './switches';
 
 /** The message of a host error, as the program may show it to the user: what cannot be had. */
-const UNAVAILABLE: Readonly<Record<Method, string>> = {
+const UNAVAILABLE: Readonly<Record<ChannelMethod, string>> = {
   startSession: 'Der Fahrt-Modus ist nicht verfügbar',
   endSession: 'Das Beenden des Fahrt-Modus ist nicht verfügbar',
   showBackOverlay: 'Der Zurück-Knopf ist nicht verfügbar',
@@ -47,17 +48,19 @@ export interface HostState {
   readonly screenKeptOn: boolean;
 }
 
-/** What tests see of the host: `window.wayloftHost`. */
-export interface WayloftHostLog {
+/** What tests see of the host: `window.wayloftHost`, its log and its state, and the host itself to call. */
+export interface WayloftHostProbe {
   /** Every call received, in order. */
   readonly calls: readonly HostCall[];
   /** The state right now. */
   readonly state: HostState;
+  /** The host as the program reaches it. */
+  readonly phone: SimulatedPhone;
 }
 
 declare global {
   interface Window {
-    wayloftHost?: WayloftHostLog;
+    wayloftHost?: WayloftHostProbe;
   }
 }
 
@@ -70,10 +73,8 @@ interface PhoneApps {
   readonly byPackage: ReadonlyMap<string, CatalogueApp>;
 }
 
-const INVALID_ARGUMENT = 'INVALID_ARGUMENT' as ExceptionCode;
-
-/** The browser's stand-in for the Android host: the web implementation of the channel's plugin. */
-export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
+/** The browser's stand-in for the Android host: the simulated phone the program reaches over the channel. */
+export class BrowserHost implements SimulatedPhone {
   private readonly _switches: HostSwitches;
   // The simulated phone's apps are made when first asked for, not when the program starts.
   private _catalogue?: PhoneApps;
@@ -82,24 +83,24 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
   private readonly _screen: ScreenKeeper;
   private readonly _views: HostViews;
   private readonly _calls: HostCall[] = [];
+  private readonly _returns = new Set<() => void>();
   private _sessionActive = false;
   private _overlayShown = false;
   private _overlayPermission: boolean;
 
   constructor(private readonly _window: Window) {
-    super();
     this._switches = readSwitches(_window.location.search);
     this._overlayPermission = this._switches.overlay ?? this._rememberedPermission();
     const document = _window.document;
     this._screen = new ScreenKeeper(document);
     this._views = new HostViews(document, {
-      onReturn: () => this.notifyListeners('resume', undefined),
+      onReturn: () => this._returned(),
       onPermissionChange: (granted) => this._setPermission(granted),
     });
     // Coming back to the page is a return to the program only if the program was in front.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible' && this._views.foreground === 'program') {
-        this.notifyListeners('resume', undefined);
+        this._returned();
       }
     });
     const calls = this._calls;
@@ -111,30 +112,40 @@ export class BrowserHost extends WebPlugin implements WayloftNativePlugin {
       get state() {
         return state();
       },
+      phone: this,
     });
   }
 
-  async invokeMethod(options: InvokeMethodOptions): Promise<InvokeMethodResult> {
-    const method: unknown = options?.method;
-    const args = options?.arguments ?? null;
+  // The method and its argument come from the page, so they are checked as what they are.
+  async invokeMethod(method: unknown, args: JsonValue = null): Promise<JsonValue> {
     this._calls.push(Object.freeze({ method, arguments: snapshot(args) }));
     if (this._switches.delayMs > 0) await sleep(this._switches.delayMs);
     if (this._switches.noHost || !isMethod(method)) {
-      throw this.unimplemented(`Kein Handler für "${String(method)}"`);
+      throw new HostError(NO_HANDLER, `Kein Handler für "${String(method)}"`);
     }
     if (this._switches.fail.has(method)) {
-      throw new CapacitorException(UNAVAILABLE[method], ExceptionCode.Unavailable, { method });
+      throw new HostError('UNAVAILABLE', UNAVAILABLE[method], { method });
     }
-    return { result: await this._answer(method, args) };
+    return this._answer(method, args);
   }
 
-  async exitApp(): Promise<void> {
+  close(): void {
     // Ended without endSession, the drive mode ends with the program.
     this._endSession();
     this._views.showClosed();
   }
 
-  private async _answer(method: Method, args: JsonValue): Promise<JsonValue> {
+  onResume(listener: () => void): Unsubscribe {
+    const own = () => listener();
+    this._returns.add(own);
+    return () => this._returns.delete(own);
+  }
+
+  private _returned(): void {
+    this._returns.forEach((listener) => listener());
+  }
+
+  private async _answer(method: ChannelMethod, args: JsonValue): Promise<JsonValue> {
     if (method !== 'launchApp' && method !== 'getAppIcon' && args !== null) {
       throw invalid(`"${method}" nimmt kein Argument`);
     }
@@ -244,19 +255,19 @@ export function browserHost(): BrowserHost {
   return (instance ??= new BrowserHost(window));
 }
 
-function isMethod(method: unknown): method is Method {
-  return (METHODS as readonly unknown[]).includes(method);
+function isMethod(method: unknown): method is ChannelMethod {
+  return (CHANNEL_METHODS as readonly unknown[]).includes(method);
 }
 
-function packageNameOf(method: Method, args: JsonValue): string {
+function packageNameOf(method: ChannelMethod, args: JsonValue): string {
   const packageName =
     typeof args === 'object' && args !== null && !Array.isArray(args) ? args['packageName'] : undefined;
   if (typeof packageName !== 'string') throw invalid(`"${method}" braucht eine Zuordnung mit dem Text "packageName"`);
   return packageName;
 }
 
-function invalid(message: string): CapacitorException {
-  return new CapacitorException(message, INVALID_ARGUMENT);
+function invalid(message: string): HostError {
+  return new HostError('INVALID_ARGUMENT', message);
 }
 
 // A deep copy, so that the log shows the call as it came even if the caller changes its objects

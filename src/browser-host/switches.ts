@@ -1,19 +1,4 @@
-/** The ten methods of the channel. */
-export const METHODS = [
-  'startSession',
-  'endSession',
-  'showBackOverlay',
-  'hideBackOverlay',
-  'hasOverlayPermission',
-  'requestOverlayPermission',
-  'openPhoneFavorites',
-  'launchApp',
-  'listApps',
-  'getAppIcon',
-] as const;
-
-/** One of the channel's methods. */
-export type Method = (typeof METHODS)[number];
+import { CHANNEL_METHODS, type ChannelMethod } from '../app/platform/host-connection';
 
 const REFUSABLE = ['launchApp', 'openPhoneFavorites'] as const;
 
@@ -26,7 +11,7 @@ export interface HostSwitches {
   /** `catalogue=hostile`: apps with hostile labels, package names and icons join the catalogue. */
   readonly hostileCatalogue: boolean;
   /** `fail=…`: methods that answer with a host error. */
-  readonly fail: ReadonlySet<Method>;
+  readonly fail: ReadonlySet<ChannelMethod>;
   /** `refuse=…`: methods that answer false. */
   readonly refuse: ReadonlySet<(typeof REFUSABLE)[number]>;
   /** `overlay=granted|denied`: the permission at start. */
@@ -62,7 +47,7 @@ export function readSwitches(search: string, warn: (message: string) => void = c
     noHost: host === 'none',
     generatedApps: count,
     hostileCatalogue: catalogueValue === 'hostile',
-    fail: new Set(names(query, 'fail', METHODS, ignore)),
+    fail: new Set(names(query, 'fail', CHANNEL_METHODS, ignore)),
     refuse: new Set(names(query, 'refuse', REFUSABLE, ignore)),
     overlay,
     delayMs: delayMs ?? 0,

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NativeBridge } from '../services/native-bridge';
-import { ANDROID_SHELL, AndroidShell, type ShellAnswer, type ShellInterface } from './android-shell';
-import { APP_CLOSER } from './app-closer';
-import { APP_INFO } from './app-info';
-import { APP_LIFECYCLE } from './app-lifecycle';
-import { FILE_SAVER } from './file-saver';
-import { HAPTIC_FEEDBACK } from './haptics';
-import { LINK_OPENER } from './link-opener';
-import { NATIVE_CHANNEL } from './native-channel';
-import type { JsonValue } from './native-channel-definitions';
-import { PREFERENCES_STORE } from './preferences';
+import { AndroidShell, type ShellAnswer, type ShellInterface } from './android-shell';
+import { AppCloser } from './app-closer';
+import { AppInfo } from './app-info';
+import { AppLifecycle } from './app-lifecycle';
+import { ClipboardWriter } from './clipboard';
+import { FileSaver } from './file-saver';
+import { HapticFeedback } from './haptics';
+import { HOST_CONNECTION, HostError, type JsonValue } from './host-connection';
+import { LinkOpener } from './link-opener';
+import { PreferencesStore } from './preferences';
 
 type Outcome = Omit<ShellAnswer, 'id'>;
 
@@ -24,6 +24,8 @@ interface ShellCall {
 class ScriptedShell implements ShellInterface {
   readonly calls: ShellCall[] = [];
   readonly window: Pick<Window, 'wayloftShellReceiver'> = {};
+  /** What `storedPreferences` gives, as the JSON text the Java side writes. */
+  preferences = '{}';
   private readonly _answers = new Map<string, Outcome>();
 
   answer(method: string, outcome: Outcome): this {
@@ -39,6 +41,10 @@ class ScriptedShell implements ShellInterface {
     this._receive('callPlatform', requestId, method, argumentJson);
   }
 
+  storedPreferences(): string {
+    return this.preferences;
+  }
+
   private _receive(entry: keyof ShellInterface, id: string, method: string, argumentJson: string): void {
     this.calls.push({ entry, method, argument: JSON.parse(argumentJson) });
     const outcome = this._answers.get(method) ?? { noHandler: true };
@@ -49,26 +55,36 @@ class ScriptedShell implements ShellInterface {
 function setUp() {
   const java = new ScriptedShell();
   const shell = new AndroidShell(java, java.window);
-  TestBed.configureTestingModule({ providers: [{ provide: ANDROID_SHELL, useValue: shell }] });
+  TestBed.configureTestingModule({ providers: [{ provide: HOST_CONNECTION, useValue: shell }] });
   return { java, shell };
+}
+
+/** A Java side that only keeps the ids of the calls it got, for a test to answer by hand. */
+function silentJava(): ShellInterface & { ids: string[] } {
+  const java = {
+    ids: [] as string[],
+    invokeMethod: (id: string) => void java.ids.push(id),
+    callPlatform: (id: string) => void java.ids.push(id),
+    storedPreferences: () => '{}',
+  };
+  return java;
 }
 
 describe('AndroidShell as the native channel', () => {
   it('sends the method with its argument as JSON and decodes the result, bytes included', async () => {
-    const { java } = setUp();
+    const { java, shell } = setUp();
     java.answer('getAppIcon', { result: { $bytes: 'iVBORw==' } });
-    const channel = TestBed.inject(NATIVE_CHANNEL);
 
-    await expect(channel.invokeMethod('getAppIcon', { packageName: 'de.a' })).resolves.toEqual(
+    await expect(shell.invokeMethod('getAppIcon', { packageName: 'de.a' })).resolves.toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
     );
     expect(java.calls).toEqual([{ entry: 'invokeMethod', method: 'getAppIcon', argument: { packageName: 'de.a' } }]);
   });
 
   it('sends a call without argument as null', async () => {
-    const { java } = setUp();
+    const { java, shell } = setUp();
     java.answer('startSession', { result: null });
-    await TestBed.inject(NATIVE_CHANNEL).invokeMethod('startSession');
+    await shell.invokeMethod('startSession');
     expect(java.calls[0].argument).toBeNull();
   });
 
@@ -80,78 +96,67 @@ describe('AndroidShell as the native channel', () => {
     ],
     ['a host error without message', { error: { code: 'FAILED' } }, { code: 'FAILED', message: 'FAILED' }],
     ['no handler', { noHandler: true }, { code: 'UNIMPLEMENTED', message: 'No handler on the Android side' }],
-  ])('rejects %s with its code', async (_name, outcome, expected) => {
-    const { java } = setUp();
+  ])('rejects %s as a host error with its code', async (_name, outcome, expected) => {
+    const { java, shell } = setUp();
     java.answer('launchApp', outcome);
-    await expect(
-      TestBed.inject(NATIVE_CHANNEL).invokeMethod('launchApp', { packageName: 'de.a' }),
-    ).rejects.toMatchObject(expected);
+    const call = shell.invokeMethod('launchApp', { packageName: 'de.a' });
+    await expect(call).rejects.toBeInstanceOf(HostError);
+    await expect(call).rejects.toMatchObject(expected);
   });
 
   it('gives the bridge its fixed values where the phone has no handler', async () => {
-    setUp();
-    const bridge = new NativeBridge(TestBed.inject(NATIVE_CHANNEL));
+    const bridge = new NativeBridge(setUp().shell);
     await expect(bridge.hasOverlayPermission()).resolves.toBe(true);
     await expect(bridge.launchApp('de.a')).resolves.toBe(false);
     await expect(bridge.listApps()).resolves.toEqual([]);
   });
 
   it('settles each call by its own answer, whatever the order, and ignores answers nobody waits for', async () => {
-    const java: ShellInterface & { ids: string[] } = {
-      ids: [],
-      invokeMethod: (id) => void java.ids.push(id),
-      callPlatform: (id) => void java.ids.push(id),
-    };
+    const java = silentJava();
     const window: Pick<Window, 'wayloftShellReceiver'> = {};
     const shell = new AndroidShell(java, window);
-    const first = shell.invokeMethod({ method: 'hasOverlayPermission', arguments: null });
-    const second = shell.callPlatform('appVersion');
+    const first = shell.invokeMethod('hasOverlayPermission');
+    const second = shell.callPlatform('appVersion', null);
 
     window.wayloftShellReceiver!.answer({ id: 'nobody', result: 1 });
     window.wayloftShellReceiver!.answer({ id: java.ids[1], result: { version: '1', build: '2' } });
     window.wayloftShellReceiver!.answer({ id: java.ids[0], result: false });
     window.wayloftShellReceiver!.answer({ id: java.ids[0], result: true });
 
-    await expect(first).resolves.toEqual({ result: false });
+    await expect(first).resolves.toBe(false);
     await expect(second).resolves.toEqual({ version: '1', build: '2' });
   });
 
   it('lets no answer to a page that has since reloaded settle a call of the new page', async () => {
-    const ids: string[] = [];
-    const java: ShellInterface = { invokeMethod: (id) => void ids.push(id), callPlatform: () => undefined };
+    const java = silentJava();
     const window: Pick<Window, 'wayloftShellReceiver'> = {};
-    void new AndroidShell(java, window).invokeMethod({ method: 'listApps', arguments: null });
-    const call = new AndroidShell(java, window).invokeMethod({
-      method: 'launchApp',
-      arguments: { packageName: 'de.a' },
-    });
+    void new AndroidShell(java, window).invokeMethod('listApps');
+    const call = new AndroidShell(java, window).invokeMethod('launchApp', { packageName: 'de.a' });
 
-    window.wayloftShellReceiver!.answer({ id: ids[0], result: [] });
-    window.wayloftShellReceiver!.answer({ id: ids[1], result: true });
-    await expect(call).resolves.toEqual({ result: true });
+    window.wayloftShellReceiver!.answer({ id: java.ids[0], result: [] });
+    window.wayloftShellReceiver!.answer({ id: java.ids[1], result: true });
+    await expect(call).resolves.toBe(true);
   });
 
   it('rejects a call the Java side throws on', async () => {
     const failure = new Error('Java exception was raised during method invocation');
     const java: ShellInterface = {
+      ...silentJava(),
       invokeMethod: () => {
         throw failure;
       },
-      callPlatform: () => undefined,
     };
-    await expect(new AndroidShell(java, {}).invokeMethod({ method: 'listApps', arguments: null })).rejects.toBe(
-      failure,
-    );
+    await expect(new AndroidShell(java, {}).invokeMethod('listApps')).rejects.toBe(failure);
   });
 });
 
 describe('the platform services over the AndroidShell', () => {
   it.each<[string, () => Promise<unknown>, string, JsonValue, JsonValue, unknown]>([
-    ['a haptic pulse', () => TestBed.inject(HAPTIC_FEEDBACK).mediumImpact(), 'hapticFeedback', null, null, undefined],
-    ['closing the app', () => TestBed.inject(APP_CLOSER).close(), 'closeApp', null, null, undefined],
+    ['a haptic pulse', () => TestBed.inject(HapticFeedback).mediumImpact(), 'hapticFeedback', null, null, undefined],
+    ['closing the app', () => TestBed.inject(AppCloser).close(), 'closeApp', null, null, undefined],
     [
       'an opened link',
-      () => TestBed.inject(LINK_OPENER).openExternal('https://example.org/spenden'),
+      () => TestBed.inject(LinkOpener).openExternal('https://example.org/spenden'),
       'openExternal',
       { url: 'https://example.org/spenden' },
       true,
@@ -159,7 +164,7 @@ describe('the platform services over the AndroidShell', () => {
     ],
     [
       'a link no app opens',
-      () => TestBed.inject(LINK_OPENER).openExternal('https://example.org'),
+      () => TestBed.inject(LinkOpener).openExternal('https://example.org'),
       'openExternal',
       { url: 'https://example.org' },
       false,
@@ -167,15 +172,23 @@ describe('the platform services over the AndroidShell', () => {
     ],
     [
       'the installed version',
-      () => TestBed.inject(APP_INFO).read(),
+      () => TestBed.inject(AppInfo).read(),
       'appVersion',
       null,
       { version: '2.1.0', build: '17' },
       { version: '2.1.0', build: '17' },
     ],
     [
+      'copied text',
+      () => TestBed.inject(ClipboardWriter).writeText('0xAbC'),
+      'copyText',
+      { text: '0xAbC' },
+      null,
+      undefined,
+    ],
+    [
       'a shared file',
-      () => TestBed.inject(FILE_SAVER).save('wayloft.json', 'application/json', '{}'),
+      () => TestBed.inject(FileSaver).save('wayloft.json', 'application/json', '{}'),
       'shareFile',
       { fileName: 'wayloft.json', mimeType: 'application/json', text: '{}' },
       null,
@@ -191,59 +204,103 @@ describe('the platform services over the AndroidShell', () => {
   it.each<[string, () => Promise<unknown>, string, JsonValue]>([
     [
       'a link answer that is not a boolean',
-      () => TestBed.inject(LINK_OPENER).openExternal('https://a.de'),
+      () => TestBed.inject(LinkOpener).openExternal('https://a.de'),
       'openExternal',
       'yes',
     ],
-    ['a version without a build number', () => TestBed.inject(APP_INFO).read(), 'appVersion', { version: '1' }],
-    ['a version that is text', () => TestBed.inject(APP_INFO).read(), 'appVersion', '1.0.0'],
+    ['a version without a build number', () => TestBed.inject(AppInfo).read(), 'appVersion', { version: '1' }],
+    ['a version that is text', () => TestBed.inject(AppInfo).read(), 'appVersion', '1.0.0'],
   ])('fails on %s', async (_name, run, method, result) => {
     setUp().java.answer(method, { result });
     await expect(run()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('passes a refused share on to the caller', async () => {
-    setUp().java.answer('shareFile', { error: { code: 'INVALID_ARGUMENT', message: 'Not a plain file name' } });
-    await expect(TestBed.inject(FILE_SAVER).save('../x', 'application/json', '{}')).rejects.toMatchObject({
-      code: 'INVALID_ARGUMENT',
-    });
+  it.each<[string, () => Promise<unknown>, string, Outcome, string]>([
+    [
+      'a refused share',
+      () => TestBed.inject(FileSaver).save('../x', 'application/json', '{}'),
+      'shareFile',
+      { error: { code: 'INVALID_ARGUMENT', message: 'Not a plain file name' } },
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a copy the activity no longer takes',
+      () => TestBed.inject(ClipboardWriter).writeText('0xAbC'),
+      'copyText',
+      { error: { code: 'UNAVAILABLE', message: 'The activity is going away' } },
+      'UNAVAILABLE',
+    ],
+    [
+      'a copy on a host without the service',
+      () => TestBed.inject(ClipboardWriter).writeText('0xAbC'),
+      'copyText',
+      { noHandler: true },
+      'UNIMPLEMENTED',
+    ],
+  ])('passes %s on to the caller as a host error', async (_name, run, method, outcome, code) => {
+    setUp().java.answer(method, outcome);
+    const call = run();
+    await expect(call).rejects.toBeInstanceOf(HostError);
+    await expect(call).rejects.toMatchObject({ code });
   });
 
-  it('reports each return to the foreground until the listener is stopped', () => {
+  it.each([
+    [
+      'each return to the foreground',
+      'resumed',
+      (lifecycle: AppLifecycle, heard: () => void) => lifecycle.onResume(heard),
+    ],
+    [
+      'each press of Home',
+      'homePressed',
+      (lifecycle: AppLifecycle, heard: () => void) => lifecycle.onHomePressed(heard),
+    ],
+  ] as const)('reports %s until the listener is stopped, and nothing else', (_name, event, listen) => {
     const { java } = setUp();
-    let resumes = 0;
-    const stop = TestBed.inject(APP_LIFECYCLE).onResume(() => resumes++);
-    java.window.wayloftShellReceiver!.resumed();
-    java.window.wayloftShellReceiver!.resumed();
+    let heard = 0;
+    const stop = listen(TestBed.inject(AppLifecycle), () => heard++);
+    const receiver = java.window.wayloftShellReceiver!;
+    receiver[event]();
+    receiver[event]();
+    receiver[event === 'resumed' ? 'homePressed' : 'resumed']();
     stop();
-    java.window.wayloftShellReceiver!.resumed();
-    expect(resumes).toBe(2);
+    receiver[event]();
+    expect(heard).toBe(2);
   });
 
-  it('keeps the preferences in the phone under their keys as the exact texts', async () => {
+  it('keeps the preferences in the phone under their keys as the exact texts, read without a round trip', async () => {
     const { java } = setUp();
     const buttons = '[{"slot":0,"name":"Grüße"}]';
-    java.answer('readPreferences', { result: { dash_buttons_v1: buttons, light_mode_v1: 'true', foreign: 5 } });
+    java.preferences = JSON.stringify({ dash_buttons_v1: buttons, light_mode_v1: 'true', foreign: 5 });
     java.answer('writePreference', { result: null });
 
-    const prefs = await TestBed.inject(PREFERENCES_STORE).open();
+    const prefs = await TestBed.inject(PreferencesStore).open();
+    expect(java.calls).toEqual([]);
     expect(prefs.getString('dash_buttons_v1')).toBe(buttons);
     expect(prefs.getBool('light_mode_v1')).toBe(true);
     expect(prefs.getString('foreign')).toBeUndefined();
     await prefs.setBool('light_mode_v1', false);
 
     expect(java.calls).toEqual([
-      { entry: 'callPlatform', method: 'readPreferences', argument: null },
       { entry: 'callPlatform', method: 'writePreference', argument: { key: 'light_mode_v1', value: 'false' } },
     ]);
   });
 
+  it.each([
+    ['a list', '[]'],
+    ['text', '"dash_buttons_v1"'],
+    ['no JSON', '{dash_buttons_v1'],
+  ])('fails to open the store when the phone gives %s as its preferences', async (_name, text) => {
+    setUp().java.preferences = text;
+    await expect(TestBed.inject(PreferencesStore).open()).rejects.toBeInstanceOf(Error);
+  });
+
   it('shows the stored text again when the phone refuses a write', async () => {
     const { java } = setUp();
-    java.answer('readPreferences', { result: { light_mode_v1: 'true' } });
+    java.preferences = JSON.stringify({ light_mode_v1: 'true' });
     java.answer('writePreference', { error: { code: 'FAILED', message: 'The preferences could not be written' } });
 
-    const prefs = await TestBed.inject(PREFERENCES_STORE).open();
+    const prefs = await TestBed.inject(PreferencesStore).open();
     await expect(prefs.setBool('light_mode_v1', false)).rejects.toMatchObject({ code: 'FAILED' });
     expect(prefs.getBool('light_mode_v1')).toBe(true);
   });

@@ -1,7 +1,17 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
-
-import type { InvokeMethodOptions, InvokeMethodResult, JsonValue } from './native-channel-definitions';
+import {
+  HostError,
+  NO_HANDLER,
+  type ChannelMap,
+  type ChannelMethod,
+  type ChannelValue,
+  type HostConnection,
+  type HostEvent,
+  type JsonValue,
+  type PlatformArguments,
+  type PlatformCall,
+  type Unsubscribe,
+} from './host-connection';
+import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
 
 /**
  * The Android app's JavaScript interface, `window.WayloftShell`. Each call carries a request id,
@@ -10,8 +20,10 @@ import type { InvokeMethodOptions, InvokeMethodResult, JsonValue } from './nativ
 export interface ShellInterface {
   /** One call on the native channel. */
   invokeMethod(requestId: string, method: string, argumentJson: string): void;
-  /** One call of a platform service (haptics, closing the app, links, version, files, preferences). */
+  /** One call of a platform service. */
   callPlatform(requestId: string, method: string, argumentJson: string): void;
+  /** The stored preferences as the JSON text of an object from key to text, at once. */
+  storedPreferences(): string;
 }
 
 /** One answer of the Android app: a result, a host error, or no handler for the method. */
@@ -21,11 +33,7 @@ export type ShellAnswer =
   | { id: string; noHandler: true };
 
 /** Where the Android app delivers answers and events: `window.wayloftShellReceiver`. */
-export interface ShellReceiver {
-  answer(answer: ShellAnswer): void;
-  /** The app came back to the foreground. */
-  resumed(): void;
-}
+export type ShellReceiver = { answer(answer: ShellAnswer): void } & Record<HostEvent, () => void>;
 
 declare global {
   interface Window {
@@ -39,14 +47,10 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-/**
- * The Android app around the program. Its channel calls have the shape of the channel plugin's,
- * so the program's channel runs over either; failures reject with a code like the plugin's
- * ('UNIMPLEMENTED' for no handler).
- */
-export class AndroidShell {
+/** The host on the phone: the Android app around the program, reached through its JavaScript interface. */
+export class AndroidShell implements HostConnection {
   private readonly _pending = new Map<string, Pending>();
-  private readonly _resumeListeners = new Set<() => void>();
+  private readonly _listeners: Record<HostEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
   // Ids differ between page loads, so that an answer to a page that has since reloaded settles nothing.
   private readonly _idPrefix = Math.random().toString(36).slice(2);
   private _lastId = 0;
@@ -57,29 +61,41 @@ export class AndroidShell {
   ) {
     window.wayloftShellReceiver = {
       answer: (answer) => this._settle(answer),
-      resumed: () => this._resumeListeners.forEach((listener) => listener()),
+      resumed: () => this._emit('resumed'),
+      homePressed: () => this._emit('homePressed'),
     };
   }
 
-  /** Sends one call on the native channel. */
-  async invokeMethod(options: InvokeMethodOptions): Promise<InvokeMethodResult> {
-    const result = await this._call('invokeMethod', options.method, options.arguments);
-    return { result };
+  async invokeMethod(method: ChannelMethod, args?: ChannelMap): Promise<ChannelValue | undefined> {
+    const result = await this._call('invokeMethod', method, args === undefined ? null : encodeChannelValue(args));
+    return result === undefined ? undefined : decodeChannelValue(result);
   }
 
-  /** Calls a platform service and resolves with its JSON result. */
-  callPlatform(method: string, argument: JsonValue = null): Promise<JsonValue> {
-    return this._call('callPlatform', method, argument);
+  callPlatform<C extends PlatformCall>(call: C, argument: PlatformArguments[C]): Promise<JsonValue> {
+    return this._call('callPlatform', call, argument);
   }
 
-  /** Runs `listener` each time the app comes back to the foreground; the function returned stops it. */
-  onResume(listener: () => void): () => void {
+  storedPreferences(): ReadonlyMap<string, string> {
+    const stored: unknown = JSON.parse(this._interface.storedPreferences());
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+      throw new TypeError(`Unexpected preferences: ${JSON.stringify(stored)}`);
+    }
+    const values = new Map<string, string>();
+    for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
+    return values;
+  }
+
+  on(event: HostEvent, listener: () => void): Unsubscribe {
     const own = () => listener();
-    this._resumeListeners.add(own);
-    return () => this._resumeListeners.delete(own);
+    this._listeners[event].add(own);
+    return () => this._listeners[event].delete(own);
   }
 
-  private _call(entry: keyof ShellInterface, method: string, argument: JsonValue): Promise<JsonValue> {
+  private _emit(event: HostEvent): void {
+    this._listeners[event].forEach((listener) => listener());
+  }
+
+  private _call(entry: 'invokeMethod' | 'callPlatform', method: string, argument: JsonValue): Promise<JsonValue> {
     const id = `${this._idPrefix}-${++this._lastId}`;
     return new Promise<JsonValue>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
@@ -98,18 +114,7 @@ export class AndroidShell {
     this._pending.delete(answer.id);
     if ('result' in answer) pending.resolve(answer.result);
     else if ('error' in answer)
-      pending.reject(
-        new CapacitorException(answer.error.message ?? answer.error.code, answer.error.code as ExceptionCode),
-      );
-    else pending.reject(new CapacitorException(`No handler on the Android side`, ExceptionCode.Unimplemented));
+      pending.reject(new HostError(answer.error.code, answer.error.message ?? answer.error.code));
+    else pending.reject(new HostError(NO_HANDLER, 'No handler on the Android side'));
   }
 }
-
-/** The Android app around the program, or null in a browser. */
-export const ANDROID_SHELL = new InjectionToken<AndroidShell | null>('ANDROID_SHELL', {
-  providedIn: 'root',
-  factory: () => {
-    const window = inject(DOCUMENT).defaultView;
-    return window?.WayloftShell ? new AndroidShell(window.WayloftShell, window) : null;
-  },
-});

@@ -1,23 +1,14 @@
-import { InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { ANDROID_SHELL } from './android-shell';
-import { WayloftNative } from './native-channel';
+import { HOST_CONNECTION } from './host-connection';
 
-/** Ends the program. */
-export interface AppCloser {
+/** Ends the program: on the phone the app closes; in a browser the browser host shows it has ended. */
+@Injectable({ providedIn: 'root' })
+export class AppCloser {
+  private readonly _host = inject(HOST_CONNECTION);
+
   /** Asks the platform to close the program. */
-  close(): Promise<void>;
+  async close(): Promise<void> {
+    await this._host.callPlatform('closeApp', null);
+  }
 }
-
-/**
- * How the program closes itself: the Android app closes; in a browser the browser host stands in
- * for the phone and shows that the program has ended.
- */
-export const APP_CLOSER = new InjectionToken<AppCloser>('APP_CLOSER', {
-  providedIn: 'root',
-  factory: () => {
-    const shell = inject(ANDROID_SHELL);
-    if (shell) return { close: async () => void (await shell.callPlatform('closeApp')) };
-    return { close: () => WayloftNative.exitApp() };
-  },
-});

@@ -1,14 +1,14 @@
-import { InjectionToken } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
+import { Injectable, inject } from '@angular/core';
+
+import { HOST_CONNECTION } from './host-connection';
 
 /** The system clipboard. */
-export interface ClipboardWriter {
-  /** Puts plain text on the clipboard. */
-  writeText(text: string): Promise<void>;
-}
+@Injectable({ providedIn: 'root' })
+export class ClipboardWriter {
+  private readonly _host = inject(HOST_CONNECTION);
 
-/** The platform's clipboard. */
-export const CLIPBOARD = new InjectionToken<ClipboardWriter>('CLIPBOARD', {
-  providedIn: 'root',
-  factory: () => ({ writeText: (text) => Clipboard.write({ string: text }) }),
-});
+  /** Puts plain text on the clipboard. */
+  async writeText(text: string): Promise<void> {
+    await this._host.callPlatform('copyText', { text });
+  }
+}

@@ -1,20 +1,14 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Injectable, inject } from '@angular/core';
 
-import { ANDROID_SHELL } from './android-shell';
+import { HOST_CONNECTION } from './host-connection';
 
-/** Haptic feedback of the device. */
-export interface HapticFeedback {
+/** The device's haptic feedback. */
+@Injectable({ providedIn: 'root' })
+export class HapticFeedback {
+  private readonly _host = inject(HOST_CONNECTION);
+
   /** One medium pulse; rejects where the device has no vibration. */
-  mediumImpact(): Promise<void>;
+  async mediumImpact(): Promise<void> {
+    await this._host.callPlatform('hapticFeedback', null);
+  }
 }
-
-/** The device's haptic feedback: the Android app's, else the browser's vibration. */
-export const HAPTIC_FEEDBACK = new InjectionToken<HapticFeedback>('HAPTIC_FEEDBACK', {
-  providedIn: 'root',
-  factory: () => {
-    const shell = inject(ANDROID_SHELL);
-    if (shell) return { mediumImpact: async () => void (await shell.callPlatform('hapticFeedback')) };
-    return { mediumImpact: () => Haptics.impact({ style: ImpactStyle.Medium }) };
-  },
-});

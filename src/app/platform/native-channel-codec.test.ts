@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 
-import type { ChannelValue } from './native-channel';
+import type { ChannelValue, JsonValue } from './host-connection';
 import { decodeBase64, decodeChannelValue, encodeBase64, encodeChannelValue } from './native-channel-codec';
-import type { JsonValue } from './native-channel-definitions';
 
 // What the JSON bridge to Android does to a value on its way.
 const overJson = (value: JsonValue): JsonValue => JSON.parse(JSON.stringify(value));

@@ -1,5 +1,4 @@
-import type { ChannelMap, ChannelValue } from './native-channel';
-import type { JsonValue } from './native-channel-definitions';
+import type { ChannelMap, ChannelValue, JsonValue } from './host-connection';
 
 const BYTES = '$bytes';
 const MAP = '$map';

@@ -1,46 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-
-import { PREFERENCES_STORE } from './preferences';
 import { FakePreferencesStore } from './testing/fake-preferences';
-
-// Capacitor's web implementation keeps each value under this prefix in localStorage.
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const seed = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-const platformStore = () => TestBed.inject(PREFERENCES_STORE);
-
-describe('the platform preferences store', () => {
-  beforeEach(() => localStorage.clear());
-
-  it('keeps texts as they are and flags as the texts true and false', async () => {
-    const prefs = await platformStore().open();
-    await prefs.setString('text', '[{"name":"Grüße"}]');
-    await prefs.setBool('flag', true);
-    expect(raw('text')).toBe('[{"name":"Grüße"}]');
-    expect(raw('flag')).toBe('true');
-  });
-
-  it('reads what another program stored in the documented form', async () => {
-    seed('text', '[1,2]');
-    seed('on', 'true');
-    seed('off', 'false');
-    const prefs = await platformStore().open();
-    expect(prefs.getString('text')).toBe('[1,2]');
-    expect([prefs.getBool('on'), prefs.getBool('off')]).toEqual([true, false]);
-    expect(prefs.getString('missing')).toBeUndefined();
-  });
-
-  it('passes a refused write to the caller', async () => {
-    const prefs = await platformStore().open();
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('quota exceeded', 'QuotaExceededError');
-    });
-    try {
-      await expect(prefs.setString('text', 'x'.repeat(10))).rejects.toThrow('quota exceeded');
-    } finally {
-      setItem.mockRestore();
-    }
-  });
-});
 
 describe('the preferences handle', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { InjectionToken, inject } from '@angular/core';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { Injectable, inject } from '@angular/core';
 
-import { ANDROID_SHELL, type AndroidShell } from './android-shell';
+import { HOST_CONNECTION, type HostConnection } from './host-connection';
 
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
 export interface PreferencesHandle {
@@ -18,64 +17,27 @@ export interface PreferencesHandle {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
-/** The platform's key-value preferences store. */
-export interface PreferencesStore {
-  /** Opens a handle; may fail. */
-  open(): Promise<PreferencesHandle>;
-}
-
 /** What a platform keeps for the program: texts under text keys. */
 export interface TextBackend {
-  /** Every key with its text. */
-  readAll(): Promise<Map<string, string>>;
+  /** Every key with its text, at once; throws when the store cannot be read. */
+  readAll(): ReadonlyMap<string, string>;
   /** Writes one text; rejects when the store refuses it, leaving the stored text as it was. */
   write(key: string, value: string): Promise<void>;
 }
 
-/** The preferences store the program uses: the Android app's SharedPreferences, else localStorage. */
-export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PREFERENCES_STORE', {
-  providedIn: 'root',
-  factory: () => {
-    const shell = inject(ANDROID_SHELL);
-    return new TextPreferencesStore(shell ? shellBackend(shell) : capacitorBackend);
-  },
-});
-
-// The store's web implementation comes with the program: loaded on first use, as the plugin would
-// load it, it costs a round trip before the dashboard can show its buttons.
-const preferences = new PreferencesWeb();
-
-/** Capacitor Preferences: localStorage in a browser. */
-const capacitorBackend: TextBackend = {
-  async readAll() {
-    const { keys } = await preferences.keys();
-    const values = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await preferences.get({ key });
-      if (value !== null) values.set(key, value);
-    }
-    return values;
-  },
-  write: (key, value) => preferences.set({ key, value }),
-};
-
-/**
- * The Android app's SharedPreferences, under the same keys and texts. Each write is on disk before
- * it settles, where the WebView's own storage would write it some seconds later.
- */
-export function shellBackend(shell: AndroidShell): TextBackend {
+/** The host's preferences: SharedPreferences on the phone, localStorage in a browser. */
+export function hostBackend(host: HostConnection): TextBackend {
   return {
-    async readAll() {
-      const stored = await shell.callPlatform('readPreferences');
-      if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
-        throw new TypeError(`Unexpected preferences: ${JSON.stringify(stored)}`);
-      }
-      const values = new Map<string, string>();
-      for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
-      return values;
-    },
-    write: async (key, value) => void (await shell.callPlatform('writePreference', { key, value })),
+    readAll: () => host.storedPreferences(),
+    write: async (key, value) => void (await host.callPlatform('writePreference', { key, value })),
   };
+}
+
+/** The platform's key-value preferences store. */
+@Injectable({ providedIn: 'root', useFactory: () => new TextPreferencesStore(hostBackend(inject(HOST_CONNECTION))) })
+export abstract class PreferencesStore {
+  /** Opens the handle every caller shares, so a write through one is seen by all; may fail. */
+  abstract open(): Promise<PreferencesHandle>;
 }
 
 /**
@@ -88,14 +50,12 @@ export class TextPreferencesStore implements PreferencesStore {
   constructor(private readonly _backend: TextBackend) {}
 
   open(): Promise<PreferencesHandle> {
-    // Every caller shares one handle, so a write through one is seen by all.
-    this._handle ??= this._backend.readAll().then(
-      (values) => new TextPreferences(this._backend, values),
-      (error: unknown) => {
-        this._handle = undefined;
-        throw error;
-      },
-    );
+    this._handle ??= new Promise<PreferencesHandle>((resolve) =>
+      resolve(new TextPreferences(this._backend, this._backend.readAll())),
+    ).catch((error: unknown) => {
+      this._handle = undefined;
+      throw error;
+    });
     return this._handle;
   }
 }
@@ -111,7 +71,7 @@ class TextPreferences implements PreferencesHandle {
 
   constructor(
     private readonly _backend: TextBackend,
-    stored: Map<string, string>,
+    stored: ReadonlyMap<string, string>,
   ) {
     stored.forEach((value, key) => this._keep(key, { stored: value, pending: [] }));
   }

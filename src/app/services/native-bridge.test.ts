@@ -1,10 +1,10 @@
 import { FakeChannel, type ScriptedAnswer } from '../platform/testing/fake-channel';
-import type { ChannelValue } from '../platform/native-channel';
+import type { ChannelMethod, ChannelValue } from '../platform/host-connection';
 import { NativeBridge, UnexpectedResultError, type InstalledApp } from './native-bridge';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const NO_HANDLER: ScriptedAnswer = { noHandler: true };
-const HOST_ERROR: ScriptedAnswer = { error: { code: 'UNAVAILABLE', message: 'kaputt', data: { why: 1 } } };
+const HOST_ERROR: ScriptedAnswer = { error: { code: 'UNAVAILABLE', message: 'kaputt', details: { why: 1 } } };
 
 function setup(): { channel: FakeChannel; bridge: NativeBridge } {
   const channel = new FakeChannel();
@@ -13,7 +13,7 @@ function setup(): { channel: FakeChannel; bridge: NativeBridge } {
 
 type Operation = (bridge: NativeBridge) => Promise<unknown>;
 
-const VOID_OPERATIONS: [string, Operation][] = [
+const VOID_OPERATIONS: [ChannelMethod, Operation][] = [
   ['startSession', (b) => b.startSession()],
   ['endSession', (b) => b.endSession()],
   ['showBackOverlay', (b) => b.showBackOverlay()],
@@ -21,7 +21,7 @@ const VOID_OPERATIONS: [string, Operation][] = [
   ['requestOverlayPermission', (b) => b.requestOverlayPermission()],
 ];
 
-const ALL_OPERATIONS: [string, Operation][] = [
+const ALL_OPERATIONS: [ChannelMethod, Operation][] = [
   ...VOID_OPERATIONS,
   ['hasOverlayPermission', (b) => b.hasOverlayPermission()],
   ['openPhoneFavorites', (b) => b.openPhoneFavorites()],
@@ -63,7 +63,13 @@ describe('NativeBridge', () => {
       ['no value', undefined],
     ])('a success with %s counts as no handler', async (_name, result) => {
       const { channel, bridge } = setup();
-      for (const method of ['hasOverlayPermission', 'openPhoneFavorites', 'launchApp', 'listApps', 'getAppIcon']) {
+      for (const method of [
+        'hasOverlayPermission',
+        'openPhoneFavorites',
+        'launchApp',
+        'listApps',
+        'getAppIcon',
+      ] as const) {
         channel.respond(method, result);
       }
       await expect(bridge.hasOverlayPermission()).resolves.toBe(true);
@@ -81,7 +87,7 @@ describe('NativeBridge', () => {
       await expect(operation(bridge)).rejects.toMatchObject({
         code: 'UNAVAILABLE',
         message: 'kaputt',
-        data: { why: 1 },
+        details: { why: 1 },
       });
     });
 
@@ -93,7 +99,7 @@ describe('NativeBridge', () => {
   });
 
   describe('results', () => {
-    it.each<[string, Operation, ChannelValue, unknown]>([
+    it.each<[ChannelMethod, Operation, ChannelValue, unknown]>([
       ['hasOverlayPermission', (b) => b.hasOverlayPermission(), false, false],
       ['hasOverlayPermission', (b) => b.hasOverlayPermission(), true, true],
       ['openPhoneFavorites', (b) => b.openPhoneFavorites(), true, true],
@@ -108,7 +114,7 @@ describe('NativeBridge', () => {
       await expect(operation(bridge)).resolves.toEqual(expected);
     });
 
-    it.each<[string, Operation, ChannelValue]>([
+    it.each<[ChannelMethod, Operation, ChannelValue]>([
       ['launchApp', (b) => b.launchApp('de.a'), 'true'],
       ['launchApp', (b) => b.launchApp('de.a'), 1],
       ['openPhoneFavorites', (b) => b.openPhoneFavorites(), 'false'],

@@ -1,10 +1,11 @@
 import {
+  HostError,
   NO_HANDLER,
-  type ChannelError,
   type ChannelMap,
+  type ChannelMethod,
   type ChannelValue,
-  type NativeChannel,
-} from '../platform/native-channel';
+  type HostChannel,
+} from '../platform/host-connection';
 
 /** One launchable app as the host lists it. */
 export interface InstalledApp {
@@ -30,7 +31,7 @@ type ResultOf<K extends ResultKind> = K extends 'boolean'
 export class NativeBridge {
   private readonly _iconCache = new Map<string, Uint8Array | undefined>();
 
-  constructor(private readonly _channel: NativeChannel) {}
+  constructor(private readonly _channel: HostChannel) {}
 
   /** Starts the drive mode: the host keeps the screen on. */
   async startSession(): Promise<void> {
@@ -93,7 +94,7 @@ export class NativeBridge {
 
   /** Calls the host; undefined when it has no handler or answers nothing. */
   private async _invoke<K extends ResultKind>(
-    method: string,
+    method: ChannelMethod,
     kind: K,
     args?: ChannelMap,
   ): Promise<ResultOf<K> | undefined> {
@@ -101,7 +102,7 @@ export class NativeBridge {
     try {
       result = await this._channel.invokeMethod(method, args);
     } catch (error) {
-      if ((error as ChannelError | null)?.code === NO_HANDLER) return undefined;
+      if (error instanceof HostError && error.code === NO_HANDLER) return undefined;
       throw error;
     }
     if (result === undefined || result === null) return undefined;

@@ -4,7 +4,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 
 import { ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
-import type { ChannelMap, ChannelValue } from '../../platform/native-channel';
+import type { ChannelMap, ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
 import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
 import { AppPickerPage, ROW_HEIGHT, filterApps } from './app-picker-page';

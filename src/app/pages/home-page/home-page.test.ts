@@ -6,7 +6,7 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
-import { NATIVE_CHANNEL } from '../../platform/native-channel';
+import { HOST_CONNECTION, type ChannelMethod } from '../../platform/host-connection';
 import { FakeChannel } from '../../platform/testing/fake-channel';
 import { platformFakes } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
@@ -85,7 +85,7 @@ describe('HomePage', () => {
     URL.revokeObjectURL = (url: string) => void revoked.push(url);
     TestBed.configureTestingModule({
       imports: [HomePage],
-      providers: [...fakes.providers, { provide: NATIVE_CHANNEL, useValue: channel }],
+      providers: [...fakes.providers, { provide: HOST_CONNECTION, useValue: channel }],
     });
     // The menu and the spinner are deferred blocks, whose code is resolved here.
     await TestBed.compileComponents();
@@ -160,7 +160,7 @@ describe('HomePage', () => {
 
     it('a host without any handler shows no dialog', async () => {
       channel = new FakeChannel();
-      TestBed.overrideProvider(NATIVE_CHANNEL, { useValue: channel });
+      TestBed.overrideProvider(HOST_CONNECTION, { useValue: channel });
       await start();
       expect(await root().getAllHarnesses(MatDialogHarness)).toHaveLength(0);
       expect(channel.methods).toEqual(['startSession', 'hasOverlayPermission', 'getAppIcon', 'getAppIcon']);
@@ -285,7 +285,7 @@ describe('HomePage', () => {
         message: undefined,
       },
     ])('$path: $calls', async ({ tile, script, calls, message: expected }) => {
-      for (const [method, answer] of Object.entries(script)) channel.answer(method, answer);
+      for (const [method, answer] of Object.entries(script)) channel.answer(method as ChannelMethod, answer);
       const home = await start();
       fakes.haptics.unavailable = true;
       await (await home.tile(tile)).tap();

@@ -16,10 +16,10 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
-import { APP_CLOSER } from '../../platform/app-closer';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
-import { HAPTIC_FEEDBACK } from '../../platform/haptics';
-import { NATIVE_CHANNEL } from '../../platform/native-channel';
+import { AppCloser } from '../../platform/app-closer';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { HapticFeedback } from '../../platform/haptics';
+import { HOST_CONNECTION } from '../../platform/host-connection';
 import { NativeBridge } from '../../services/native-bridge';
 import type { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
@@ -64,9 +64,9 @@ export function tileIdentity(button: DashButton): string {
 export class HomePage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _life = inject(ScreenLife);
-  private readonly _haptics = inject(HAPTIC_FEEDBACK);
-  private readonly _lifecycle = inject(APP_LIFECYCLE);
-  private readonly _closer = inject(APP_CLOSER);
+  private readonly _haptics = inject(HapticFeedback);
+  private readonly _lifecycle = inject(AppLifecycle);
+  private readonly _closer = inject(AppCloser);
   private readonly _destroyRef = inject(DestroyRef);
 
   readonly storage = input.required<SettingsStorage>();
@@ -77,7 +77,7 @@ export class HomePage implements OnInit {
   private readonly _tileViews = viewChildren(_DashTile);
 
   private _storage!: SettingsStorage;
-  protected readonly _bridge = new NativeBridge(inject(NATIVE_CHANNEL));
+  protected readonly _bridge = new NativeBridge(inject(HOST_CONNECTION));
   protected readonly _buttons = signal(DashButton.defaults());
   protected readonly _loading = signal(true);
   private readonly _area = signal({ width: 0, height: 0 });

@@ -4,9 +4,9 @@ import { MatDivider } from '@angular/material/divider';
 import { MatIcon } from '@angular/material/icon';
 
 import { Navigator } from '../../navigation/navigator';
-import { APP_INFO } from '../../platform/app-info';
-import { CLIPBOARD } from '../../platform/clipboard';
-import { LINK_OPENER } from '../../platform/link-opener';
+import { AppInfo } from '../../platform/app-info';
+import { ClipboardWriter } from '../../platform/clipboard';
+import { LinkOpener } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
 import { ICON_FONT } from '../../shared/icon-font';
 import { ScreenLife } from '../../shared/screen-life';
@@ -54,9 +54,9 @@ const FEATURES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {
-  private readonly _appInfo = inject(APP_INFO);
-  private readonly _links = inject(LINK_OPENER);
-  private readonly _clipboard = inject(CLIPBOARD);
+  private readonly _appInfo = inject(AppInfo);
+  private readonly _links = inject(LinkOpener);
+  private readonly _clipboard = inject(ClipboardWriter);
   private readonly _navigator = inject(Navigator);
   private readonly _life = inject(ScreenLife);
 

@@ -13,7 +13,7 @@ import { parse } from 'lossless-json';
 import { DashAction, DashButton, type JsonObject } from '../../models/dash-button';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
-import { FILE_SAVER } from '../../platform/file-saver';
+import { FileSaver } from '../../platform/file-saver';
 import { FakeChannel } from '../../platform/testing/fake-channel';
 import { FakeFileSaver } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
@@ -62,7 +62,7 @@ function create(prefs: FakePreferencesStore, initialSlot?: number) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ErrorHandler, useValue: errors },
-      { provide: FILE_SAVER, useValue: files },
+      { provide: FileSaver, useValue: files },
       provideOpenScreen(SettingsPage),
     ],
   });

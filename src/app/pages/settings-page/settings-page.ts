@@ -20,7 +20,7 @@ import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
-import { FILE_SAVER } from '../../platform/file-saver';
+import { FileSaver } from '../../platform/file-saver';
 import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
 import {
   BACKUP_MIME_TYPE,
@@ -106,7 +106,7 @@ export class SettingsPage implements OnInit {
   private readonly _screen = inject(ScreenHandle);
   private readonly _life = inject(ScreenLife);
   private readonly _announcer = inject(LiveAnnouncer);
-  private readonly _files = inject(FILE_SAVER);
+  private readonly _files = inject(FileSaver);
 
   readonly storage = input.required<SettingsStorage>();
   readonly bridge = input.required<NativeBridge>();

@@ -1,47 +1,62 @@
 import type { Provider } from '@angular/core';
 
-import { APP_CLOSER, type AppCloser } from '../app-closer';
-import { APP_INFO, type AppInfoReader, type AppVersion } from '../app-info';
-import { APP_LIFECYCLE, type AppLifecycle, type Unsubscribe } from '../app-lifecycle';
-import { CLIPBOARD, type ClipboardWriter } from '../clipboard';
-import { FILE_SAVER, type FileSaver } from '../file-saver';
-import { HAPTIC_FEEDBACK, type HapticFeedback } from '../haptics';
-import { LINK_OPENER, type LinkOpener } from '../link-opener';
+import { AppCloser } from '../app-closer';
+import { AppInfo, type AppVersion } from '../app-info';
+import { AppLifecycle } from '../app-lifecycle';
+import { ClipboardWriter } from '../clipboard';
+import { FileSaver } from '../file-saver';
+import { HapticFeedback } from '../haptics';
+import { HostError, type HostEvent, type Unsubscribe } from '../host-connection';
+import { LinkOpener } from '../link-opener';
+import type { PublicShape } from './public-shape';
 
 /** Haptics that count pulses; rejects each pulse while `unavailable` is set, as a browser without vibration does. */
-export class FakeHaptics implements HapticFeedback {
+export class FakeHaptics implements PublicShape<HapticFeedback> {
   pulses = 0;
   unavailable = false;
 
   async mediumImpact(): Promise<void> {
     this.pulses++;
-    if (this.unavailable) throw Object.assign(new Error('Vibrate not available'), { code: 'UNAVAILABLE' });
+    if (this.unavailable) throw new HostError('UNAVAILABLE', 'Vibrate not available');
   }
 }
 
-/** A lifecycle whose resume events a test fires with `resume()`. */
-export class FakeLifecycle implements AppLifecycle {
-  private readonly _listeners = new Set<() => void>();
+/** A lifecycle whose events a test fires with `resume()` and `pressHome()`. */
+export class FakeLifecycle implements PublicShape<AppLifecycle> {
+  private readonly _listeners: Record<HostEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
 
-  /** How many listeners are attached. */
+  /** How many resume listeners are attached. */
   get listeners(): number {
-    return this._listeners.size;
+    return this._listeners.resumed.size;
   }
 
   onResume(listener: () => void): Unsubscribe {
-    const own = () => listener();
-    this._listeners.add(own);
-    return () => this._listeners.delete(own);
+    return this._listen('resumed', listener);
+  }
+
+  onHomePressed(listener: () => void): Unsubscribe {
+    return this._listen('homePressed', listener);
   }
 
   /** Reports the program as back in the foreground. */
   resume(): void {
-    this._listeners.forEach((listener) => listener());
+    this._listeners.resumed.forEach((listener) => listener());
+  }
+
+  /** Reports Home pressed while the program runs. */
+  pressHome(): void {
+    this._listeners.homePressed.forEach((listener) => listener());
+  }
+
+  private _listen(event: HostEvent, listener: () => void): Unsubscribe {
+    const own = () => listener();
+    this._listeners[event].add(own);
+    return () => this._listeners[event].delete(own);
   }
 }
 
 /** Counts requests to close the program. */
-export class FakeAppCloser implements AppCloser {
+export class FakeAppCloser implements PublicShape<AppCloser> {
   closes = 0;
 
   async close(): Promise<void> {
@@ -50,7 +65,7 @@ export class FakeAppCloser implements AppCloser {
 }
 
 /** Answers the version read with `answer`; a function can hold or fail it. */
-export class FakeAppInfo implements AppInfoReader {
+export class FakeAppInfo implements PublicShape<AppInfo> {
   answer: () => Promise<AppVersion> = async () => ({ version: '2.1.0', build: '17' });
 
   read(): Promise<AppVersion> {
@@ -59,7 +74,7 @@ export class FakeAppInfo implements AppInfoReader {
 }
 
 /** Records the links asked for; answers `opened`, or rejects with `error` when set. */
-export class FakeLinkOpener implements LinkOpener {
+export class FakeLinkOpener implements PublicShape<LinkOpener> {
   readonly opened: string[] = [];
   answer = true;
   error?: Error;
@@ -72,7 +87,7 @@ export class FakeLinkOpener implements LinkOpener {
 }
 
 /** An in-memory clipboard; rejects with `error` when set. */
-export class FakeClipboard implements ClipboardWriter {
+export class FakeClipboard implements PublicShape<ClipboardWriter> {
   text?: string;
   error?: Error;
 
@@ -90,7 +105,7 @@ export interface SavedFile {
 }
 
 /** Records the files handed out; rejects with `error` when set, as a cancelled share would. */
-export class FakeFileSaver implements FileSaver {
+export class FakeFileSaver implements PublicShape<FileSaver> {
   readonly saved: SavedFile[] = [];
   error?: Error;
 
@@ -112,13 +127,13 @@ export function platformFakes() {
     files: new FakeFileSaver(),
   };
   const providers: Provider[] = [
-    { provide: HAPTIC_FEEDBACK, useValue: fakes.haptics },
-    { provide: APP_LIFECYCLE, useValue: fakes.lifecycle },
-    { provide: APP_CLOSER, useValue: fakes.closer },
-    { provide: APP_INFO, useValue: fakes.appInfo },
-    { provide: LINK_OPENER, useValue: fakes.links },
-    { provide: CLIPBOARD, useValue: fakes.clipboard },
-    { provide: FILE_SAVER, useValue: fakes.files },
+    { provide: HapticFeedback, useValue: fakes.haptics },
+    { provide: AppLifecycle, useValue: fakes.lifecycle },
+    { provide: AppCloser, useValue: fakes.closer },
+    { provide: AppInfo, useValue: fakes.appInfo },
+    { provide: LinkOpener, useValue: fakes.links },
+    { provide: ClipboardWriter, useValue: fakes.clipboard },
+    { provide: FileSaver, useValue: fakes.files },
   ];
   return { ...fakes, providers };
 }

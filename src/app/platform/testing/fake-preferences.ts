@@ -1,5 +1,4 @@
-import type { PreferencesHandle, PreferencesStore, TextBackend } from '../preferences';
-import { TextPreferencesStore } from '../preferences';
+import { TextPreferencesStore, type PreferencesHandle, type PreferencesStore, type TextBackend } from '../preferences';
 
 /** One write that reached the fake store. */
 export interface RecordedWrite {
@@ -41,7 +40,7 @@ export class FakePreferencesStore implements PreferencesStore, TextBackend {
     held.forEach((resume) => resume());
   }
 
-  async readAll(): Promise<Map<string, string>> {
+  readAll(): ReadonlyMap<string, string> {
     return new Map(this.values);
   }
 
