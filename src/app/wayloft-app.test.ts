@@ -50,15 +50,4 @@ describe('WayloftApp', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(look()).toBe('dark');
   });
-
-  it('switches the look through _setLightMode', async () => {
-    const fixture = createRoot(new FakePreferencesStore());
-    await fixture.whenStable();
-    fixture.componentInstance._setLightMode(true);
-    await fixture.whenStable();
-    expect(look()).toBe('light');
-    fixture.componentInstance._setLightMode(false);
-    await fixture.whenStable();
-    expect(look()).toBe('dark');
-  });
 });

@@ -105,7 +105,8 @@ describe('AndroidShell as the native channel', () => {
   });
 
   it('gives the bridge its fixed values where the phone has no handler', async () => {
-    const bridge = new NativeBridge(setUp().shell);
+    setUp();
+    const bridge = TestBed.inject(NativeBridge);
     await expect(bridge.hasOverlayPermission()).resolves.toBe(true);
     await expect(bridge.launchApp('de.a')).resolves.toBe(false);
     await expect(bridge.listApps()).resolves.toEqual([]);

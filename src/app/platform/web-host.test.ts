@@ -1,5 +1,5 @@
 import { DashButton, DashAction } from '../models/dash-button';
-import { SettingsStorage } from '../services/settings-storage';
+import { storageOn } from '../services/testing/services-on';
 import { HostError, NO_HANDLER, type JsonValue, type Unsubscribe } from './host-connection';
 import { hostBackend, TextPreferencesStore } from './preferences';
 import { WebHost, type SimulatedPhone } from './web-host';
@@ -60,7 +60,7 @@ describe('the preferences in a browser', () => {
     seed('light_mode_v1', 'true');
     const { host, loaded } = webHost();
 
-    const storage = new SettingsStorage(storeOver(host));
+    const storage = storageOn(storeOver(host));
     expect((await storage.load())[1]).toEqual(navigation);
     expect(await storage.loadLightMode()).toBe(true);
     expect(loaded.loads).toBe(0);

@@ -1,6 +1,7 @@
 import { FakeChannel, type ScriptedAnswer } from '../platform/testing/fake-channel';
 import type { ChannelMethod, ChannelValue } from '../platform/host-connection';
-import { NativeBridge, UnexpectedResultError, type InstalledApp } from './native-bridge';
+import { UnexpectedResultError, type InstalledApp, type NativeBridge } from './native-bridge';
+import { bridgeOn } from './testing/services-on';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const NO_HANDLER: ScriptedAnswer = { noHandler: true };
@@ -8,7 +9,7 @@ const HOST_ERROR: ScriptedAnswer = { error: { code: 'UNAVAILABLE', message: 'kap
 
 function setup(): { channel: FakeChannel; bridge: NativeBridge } {
   const channel = new FakeChannel();
-  return { channel, bridge: new NativeBridge(channel) };
+  return { channel, bridge: bridgeOn(channel) };
 }
 
 type Operation = (bridge: NativeBridge) => Promise<unknown>;
@@ -93,7 +94,7 @@ describe('NativeBridge', () => {
 
     it('passes any other failure of the call on as it is', async () => {
       const failure = new TypeError('bridge gone');
-      const bridge = new NativeBridge({ invokeMethod: () => Promise.reject(failure) });
+      const bridge = bridgeOn({ invokeMethod: () => Promise.reject(failure) });
       await expect(bridge.launchApp('de.a')).rejects.toBe(failure);
     });
   });
@@ -203,8 +204,8 @@ describe('NativeBridge', () => {
 
     it('is per bridge', async () => {
       const channel = new FakeChannel().respond('getAppIcon', ICON);
-      await new NativeBridge(channel).getAppIcon('de.a');
-      await new NativeBridge(channel).getAppIcon('de.a');
+      await bridgeOn(channel).getAppIcon('de.a');
+      await bridgeOn(channel).getAppIcon('de.a');
       expect(channel.methods).toEqual(['getAppIcon', 'getAppIcon']);
     });
 

@@ -1,4 +1,7 @@
+import { Injectable, inject } from '@angular/core';
+
 import {
+  HOST_CONNECTION,
   HostError,
   NO_HANDLER,
   type ChannelMap,
@@ -28,10 +31,10 @@ type ResultOf<K extends ResultKind> = K extends 'boolean'
       : ChannelValue;
 
 /** The program's one client of the Android host, with a per-bridge cache of icon answers. */
+@Injectable({ providedIn: 'root' })
 export class NativeBridge {
+  private readonly _channel: HostChannel = inject(HOST_CONNECTION);
   private readonly _iconCache = new Map<string, Uint8Array | undefined>();
-
-  constructor(private readonly _channel: HostChannel) {}
 
   /** Starts the drive mode: the host keeps the screen on. */
   async startSession(): Promise<void> {

@@ -9,7 +9,8 @@ import {
   writeBackup,
   type BackupProblem,
 } from './settings-backup';
-import { BUTTONS_KEY, SettingsStorage } from './settings-storage';
+import { BUTTONS_KEY } from './settings-storage';
+import { storageOn } from './testing/services-on';
 
 const fields = (buttons: readonly DashButton[]) => buttons.map((button) => ({ ...button }));
 
@@ -39,7 +40,7 @@ async function problemOf(read: () => unknown): Promise<BackupProblem | 'none'> {
 describe('writeBackup', () => {
   it('writes the format, the version and both stored values under their keys', async () => {
     const prefs = new FakePreferencesStore();
-    await new SettingsStorage(prefs).save(CONFIGURED);
+    await storageOn(prefs).save(CONFIGURED);
     const text = writeBackup(CONFIGURED, true);
 
     expect(text).toBe(

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
 import { FakePreferencesStore } from '../platform/testing/fake-preferences';
-import { BUTTONS_KEY, SettingsStorage } from './settings-storage';
+import { BUTTONS_KEY } from './settings-storage';
+import { storageOn } from './testing/services-on';
 
 /** Member values of every JSON kind, with the numbers written in integer, real and exponent form. */
 const memberValue = fc.oneof(
@@ -32,7 +33,7 @@ describe('SettingsStorage.load of any stored text', () => {
     await fc.assert(
       fc.asyncProperty(storedText, async (text) => {
         const store = new FakePreferencesStore({ [BUTTONS_KEY]: text });
-        const buttons = await new SettingsStorage(store).load();
+        const buttons = await storageOn(store).load();
         expect(buttons.map((button) => button.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
         expect(store.writes).toEqual([]);
       }),

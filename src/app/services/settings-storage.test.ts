@@ -1,6 +1,7 @@
 import { DashAction, DashButton } from '../models/dash-button';
 import { FakePreferencesStore } from '../platform/testing/fake-preferences';
-import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from './settings-storage';
+import { BUTTONS_KEY, LIGHT_MODE_KEY } from './settings-storage';
+import { storageOn } from './testing/services-on';
 
 const fields = (list: DashButton[]) => list.map((button) => ({ ...button }));
 const defaultFields = fields(DashButton.defaults());
@@ -10,7 +11,7 @@ const object = (slot: number | string, name = `Eigen ${slot}`) =>
 
 function storageWith(initial: Record<string, string> = {}) {
   const store = new FakePreferencesStore(initial);
-  return { store, storage: new SettingsStorage(store) };
+  return { store, storage: storageOn(store) };
 }
 
 describe('SettingsStorage.load', () => {
@@ -100,7 +101,7 @@ describe('SettingsStorage light mode', () => {
     const { store, storage } = storageWith();
     await storage.saveLightMode(true);
     expect(await storage.loadLightMode()).toBe(true);
-    expect(await new SettingsStorage(store).loadLightMode()).toBe(true);
+    expect(await storageOn(store).loadLightMode()).toBe(true);
     expect(store.writes).toEqual([{ key: LIGHT_MODE_KEY, value: 'true' }]);
   });
 

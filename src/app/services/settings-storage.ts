@@ -1,5 +1,7 @@
+import { Injectable, inject } from '@angular/core';
+
 import { DashButton, isJsonObject, parseJson } from '../models/dash-button';
-import type { PreferencesHandle, PreferencesStore } from '../platform/preferences';
+import { PreferencesStore, type PreferencesHandle } from '../platform/preferences';
 
 /** Preferences key of the button list. */
 export const BUTTONS_KEY = 'dash_buttons_v1';
@@ -7,10 +9,10 @@ export const BUTTONS_KEY = 'dash_buttons_v1';
 export const LIGHT_MODE_KEY = 'light_mode_v1';
 
 /** Keeps the eight buttons and the light-mode flag in the preferences store. */
+@Injectable({ providedIn: 'root' })
 export class SettingsStorage {
+  private readonly _store = inject(PreferencesStore);
   private _prefs?: PreferencesHandle;
-
-  constructor(private readonly _store: PreferencesStore) {}
 
   /** The stored buttons, normalized; the defaults when nothing usable is stored. */
   async load(): Promise<DashButton[]> {

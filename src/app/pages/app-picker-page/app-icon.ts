@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 
-import type { NativeBridge } from '../../services/native-bridge';
+import { NativeBridge } from '../../services/native-bridge';
 import { IconUrls } from './icon-urls';
 
 /** An app's icon from the host, or the Android symbol while there is none. */
@@ -36,8 +36,8 @@ import { IconUrls } from './icon-urls';
 })
 export class _AppIcon {
   private readonly _urls = inject(IconUrls);
+  private readonly _bridge = inject(NativeBridge);
 
-  readonly bridge = input.required<NativeBridge>();
   readonly packageName = input.required<string>();
 
   protected readonly _src = signal<string | undefined>(undefined);
@@ -50,15 +50,13 @@ export class _AppIcon {
       let shown = true;
       onCleanup(() => (shown = false));
       this._src.set(this._urls.drawn(packageName));
-      this.bridge()
-        .getAppIcon(packageName)
-        .then(
-          (bytes) => {
-            if (shown && bytes?.length) this._src.set(this._urls.urlFor(packageName, bytes));
-          },
-          // A failed request shows the symbol, like no icon at all.
-          () => undefined,
-        );
+      this._bridge.getAppIcon(packageName).then(
+        (bytes) => {
+          if (shown && bytes?.length) this._src.set(this._urls.urlFor(packageName, bytes));
+        },
+        // A failed request shows the symbol, like no icon at all.
+        () => undefined,
+      );
     });
   }
 }

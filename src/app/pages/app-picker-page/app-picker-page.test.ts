@@ -4,9 +4,9 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 
 import { ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
-import type { ChannelMap, ChannelValue } from '../../platform/host-connection';
+import { HOST_CONNECTION, type ChannelMap, type ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
-import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../services/native-bridge';
 import { AppPickerPage, ROW_HEIGHT, filterApps } from './app-picker-page';
 import { AppPickerPageHarness } from './app-picker-page-harness';
 
@@ -40,10 +40,13 @@ beforeEach(() => {
 async function open(channel: FakeChannel, currentPackageName?: string) {
   const errors = new RecordingErrorHandler();
   TestBed.configureTestingModule({
-    providers: [{ provide: ErrorHandler, useValue: errors }, provideOpenScreen(AppPickerPage)],
+    providers: [
+      { provide: ErrorHandler, useValue: errors },
+      { provide: HOST_CONNECTION, useValue: channel },
+      provideOpenScreen(AppPickerPage),
+    ],
   });
   const fixture = TestBed.createComponent(AppPickerPage);
-  fixture.componentRef.setInput('bridge', new NativeBridge(channel));
   fixture.componentRef.setInput('currentPackageName', currentPackageName);
   const picker = await TestbedHarnessEnvironment.harnessForFixture(fixture, AppPickerPageHarness);
   await settle(fixture);

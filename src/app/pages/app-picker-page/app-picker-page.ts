@@ -9,7 +9,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { trimText } from '../../models/text';
 import { ScreenHandle } from '../../navigation/navigator';
-import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
+import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
 import { ICON_FONT } from '../../shared/icon-font';
@@ -54,8 +54,8 @@ function describeError(error: unknown): string {
 export class AppPickerPage implements OnInit {
   private readonly _screen = inject<ScreenHandle<InstalledApp>>(ScreenHandle);
   private readonly _life = inject(ScreenLife);
+  private readonly _bridge = inject(NativeBridge);
 
-  readonly bridge = input.required<NativeBridge>();
   readonly currentPackageName = input<string | undefined>(undefined);
 
   protected readonly _search = new FormControl('', { nonNullable: true });
@@ -86,7 +86,7 @@ export class AppPickerPage implements OnInit {
     this._loading.set(true);
     this._error.set(undefined);
     try {
-      const apps = await this.bridge().listApps();
+      const apps = await this._bridge.listApps();
       if (!this._life.shown) return;
       this._apps.set(apps);
     } catch (error) {

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 
 import { DashAction, type DashButton } from '../../models/dash-button';
-import type { NativeBridge } from '../../services/native-bridge';
+import { NativeBridge } from '../../services/native-bridge';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { cssColor } from '../../theme/look-styles';
 import { startOperation } from '../../shared/operations';
@@ -82,10 +82,10 @@ let nextTileId = 0;
 })
 export class _TileIcon {
   private readonly _life = inject(ScreenLife);
+  private readonly _bridge = inject(NativeBridge);
 
   readonly button = input.required<DashButton>();
   readonly color = input.required<Argb>();
-  readonly bridge = input.required<NativeBridge>();
 
   /** The icon exactly as the host answered: bytes, empty bytes or nothing. */
   protected readonly _bytes = signal<Uint8Array | undefined>(undefined);
@@ -125,9 +125,8 @@ export class _TileIcon {
   /** Asks the host for the icon of the slot's app. */
   private async _load(): Promise<void> {
     const button = this.button();
-    const bridge = this.bridge();
     if (!button.packageName || button.action === DashAction.phoneFavorites) return;
-    const bytes = await bridge.getAppIcon(button.packageName);
+    const bytes = await this._bridge.getAppIcon(button.packageName);
     // An answer for a package the slot no longer holds is dropped too.
     if (!this._life.shown || this.button().packageName !== button.packageName) return;
     this._bytes.set(bytes);
@@ -160,7 +159,7 @@ function release(url: string | undefined): void {
       (click)="onTap()()"
     >
       <span #content class="wl-tile-content" [style.transform]="_transform()">
-        <wl-tile-icon [button]="button()" [color]="color()" [bridge]="bridge()" />
+        <wl-tile-icon [button]="button()" [color]="color()" />
         <span class="wl-tile-name">{{ button().name }}</span>
         @if (_needsSetup()) {
           <span class="wl-tile-hint">{{ SETUP_HINT }}</span>
@@ -249,7 +248,6 @@ function release(url: string | undefined): void {
 export class _DashTile {
   readonly button = input.required<DashButton>();
   readonly color = input.required<Argb>();
-  readonly bridge = input.required<NativeBridge>();
   readonly onTap = input.required<() => void>();
   private readonly _tile = viewChild.required<ElementRef<HTMLElement>>('tile');
   private readonly _content = viewChild.required<ElementRef<HTMLElement>>('content');

@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { HOST_CONNECTION, type ChannelMethod } from '../../platform/host-connection';
 import { FakeChannel } from '../../platform/testing/fake-channel';
 import { platformFakes } from '../../platform/testing/fake-platform';
+import { PreferencesStore } from '../../platform/preferences';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
 import { BUTTONS_KEY, SettingsStorage } from '../../services/settings-storage';
 import { InfoPage } from '../info-page/info-page';
@@ -85,7 +86,11 @@ describe('HomePage', () => {
     URL.revokeObjectURL = (url: string) => void revoked.push(url);
     TestBed.configureTestingModule({
       imports: [HomePage],
-      providers: [...fakes.providers, { provide: HOST_CONNECTION, useValue: channel }],
+      providers: [
+        ...fakes.providers,
+        { provide: HOST_CONNECTION, useValue: channel },
+        { provide: PreferencesStore, useValue: prefs },
+      ],
     });
     // The menu and the spinner are deferred blocks, whose code is resolved here.
     await TestBed.compileComponents();
@@ -103,9 +108,6 @@ describe('HomePage', () => {
 
   async function start(): Promise<HomePageHarness> {
     fixture = TestBed.createComponent(HomePage);
-    fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
-    fixture.componentRef.setInput('lightMode', false);
-    fixture.componentRef.setInput('onLightModeChanged', () => undefined);
     await settle();
     return TestbedHarnessEnvironment.harnessForFixture(fixture, HomePageHarness);
   }
@@ -326,12 +328,11 @@ describe('HomePage', () => {
       expect(hostCallsAfterStart()).toEqual([]);
       const [screen] = navigator.screens();
       expect(screen.component).toBe(SettingsPage);
-      expect(screen.inputs).toMatchObject({ initialSlot: 1, lightMode: false });
-      expect(screen.inputs['storage']).toBeInstanceOf(SettingsStorage);
+      expect(screen.inputs).toEqual({ initialSlot: 1 });
 
       const changed = storedButtons();
       changed[1] = changed[1].copyWith({ name: 'Karte' });
-      await new SettingsStorage(prefs).save(changed);
+      await TestBed.inject(SettingsStorage).save(changed);
       navigator.screens()[0].handle.close();
       // Renamed, the tile was made anew; the new one has the focus.
       await vi.waitFor(async () => expect(await (await home.tiles())[1].isFocused()).toBe(true));
@@ -493,7 +494,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[3] = changed[3].copyWith({ color: 0xff123456 });
-      await new SettingsStorage(prefs).save(changed);
+      await TestBed.inject(SettingsStorage).save(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
 
@@ -522,7 +523,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ action: DashAction.phoneFavorites });
-      await new SettingsStorage(prefs).save(changed);
+      await TestBed.inject(SettingsStorage).save(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       const music = await home.tile('Musik');
@@ -538,7 +539,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ packageName: 'com.example.radio' });
-      await new SettingsStorage(prefs).save(changed);
+      await TestBed.inject(SettingsStorage).save(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       expect(await (await home.tile('Musik')).symbol()).toBe('apps');

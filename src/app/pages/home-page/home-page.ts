@@ -6,7 +6,6 @@ import {
   afterNextRender,
   computed,
   inject,
-  input,
   signal,
   viewChild,
   viewChildren,
@@ -19,9 +18,8 @@ import { Navigator } from '../../navigation/navigator';
 import { AppCloser } from '../../platform/app-closer';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
-import { HOST_CONNECTION } from '../../platform/host-connection';
 import { NativeBridge } from '../../services/native-bridge';
-import type { SettingsStorage } from '../../services/settings-storage';
+import { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
@@ -52,7 +50,7 @@ export function tileIdentity(button: DashButton): string {
   return `${button.slot}-${button.packageName ?? 'null'}-${button.name}-${button.color ?? 'null'}`;
 }
 
-/** The dashboard: title bar, clock, menu and the eight tiles; owns the program's one bridge. */
+/** The dashboard: title bar, clock, menu and the eight tiles. */
 @Component({
   selector: 'wl-home-page',
   imports: [AppImage, MatProgressSpinner, _DashTile, _HomeMenu, _LiveClock],
@@ -68,16 +66,13 @@ export class HomePage implements OnInit {
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _closer = inject(AppCloser);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _storage = inject(SettingsStorage);
+  private readonly _bridge = inject(NativeBridge);
 
-  readonly storage = input.required<SettingsStorage>();
-  readonly lightMode = input.required<boolean>();
-  readonly onLightModeChanged = input.required<(value: boolean) => void>();
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly _menu = viewChild<_HomeMenu>('menu');
   private readonly _tileViews = viewChildren(_DashTile);
 
-  private _storage!: SettingsStorage;
-  protected readonly _bridge = new NativeBridge(inject(HOST_CONNECTION));
   protected readonly _buttons = signal(DashButton.defaults());
   protected readonly _loading = signal(true);
   private readonly _area = signal({ width: 0, height: 0 });
@@ -108,7 +103,6 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this._storage = this.storage();
     const stopListening = this._lifecycle.onResume(() => startOperation(this._bridge.hideBackOverlay()));
     this._destroyRef.onDestroy(stopListening);
     startOperation(this._bootstrap());
@@ -171,13 +165,7 @@ export class HomePage implements OnInit {
   private async _openSettings(slot?: number): Promise<void> {
     const settings = await this._navigator.open(
       async () => (await import('../settings-page/settings-page')).SettingsPage,
-      {
-        storage: this._storage,
-        bridge: this._bridge,
-        initialSlot: slot,
-        lightMode: this.lightMode(),
-        onLightModeChanged: this.onLightModeChanged(),
-      },
+      { initialSlot: slot },
     );
     if (!settings) return;
     await settings.closed;

@@ -14,13 +14,13 @@ import { DashAction, DashButton, type JsonObject } from '../../models/dash-butto
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { FileSaver } from '../../platform/file-saver';
-import { FakeChannel } from '../../platform/testing/fake-channel';
+import { PreferencesStore } from '../../platform/preferences';
 import { FakeFileSaver } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
-import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../services/native-bridge';
 import { BACKUP_MAX_BYTES, backupFileName, writeBackup } from '../../services/settings-backup';
-import { BUTTONS_KEY, LIGHT_MODE_KEY, SettingsStorage } from '../../services/settings-storage';
-import { LookInForce } from '../../theme/look-in-force';
+import { BUTTONS_KEY, LIGHT_MODE_KEY } from '../../services/settings-storage';
+import { LightMode } from '../../theme/light-mode';
 import { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { SettingsPage } from './settings-page';
 import { SettingsPageHarness } from './settings-page-harness';
@@ -55,7 +55,7 @@ function withSlot(slot: number, change: (button: DashButton) => DashButton): Das
 
 const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
 
-/** The screen on `prefs`, created but not yet stable, with what it reports recorded. */
+/** The screen on `prefs`, created but not yet stable, with the program's look and what it reports. */
 function create(prefs: FakePreferencesStore, initialSlot?: number) {
   const errors = new RecordingErrorHandler();
   const files = new FakeFileSaver();
@@ -63,18 +63,14 @@ function create(prefs: FakePreferencesStore, initialSlot?: number) {
     providers: [
       { provide: ErrorHandler, useValue: errors },
       { provide: FileSaver, useValue: files },
+      { provide: PreferencesStore, useValue: prefs },
       provideOpenScreen(SettingsPage),
     ],
   });
-  const lightChanges: boolean[] = [];
-  const bridge = new NativeBridge(new FakeChannel());
+  const lightMode = TestBed.inject(LightMode);
   const fixture = TestBed.createComponent(SettingsPage);
-  fixture.componentRef.setInput('storage', new SettingsStorage(prefs));
-  fixture.componentRef.setInput('bridge', bridge);
   fixture.componentRef.setInput('initialSlot', initialSlot);
-  fixture.componentRef.setInput('lightMode', false);
-  fixture.componentRef.setInput('onLightModeChanged', (value: boolean) => lightChanges.push(value));
-  return { fixture, errors, lightChanges, bridge, files };
+  return { fixture, errors, lightMode, files };
 }
 
 async function open(options: Options = {}) {
@@ -445,7 +441,7 @@ describe('SettingsPage', () => {
       const { page, fixture } = await open();
       const card = await page.card(0);
       const dark = await card.getColors();
-      TestBed.inject(LookInForce).brightness.set('light');
+      TestBed.inject(LightMode).set(true);
       await fixture.whenStable();
       const light = await card.getColors();
       expect([dark.background, light.background]).toEqual(['rgb(21, 34, 56)', 'rgb(255, 255, 255)']);
@@ -510,13 +506,13 @@ describe('SettingsPage', () => {
       expect((await card.getHeader()).subtitle).toBe('Keine App zugeordnet');
     });
 
-    it('opens the picker with the bridge and the current package name', async () => {
-      const { page, navigator, bridge, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
+    it('opens the picker with the current package name', async () => {
+      const { page, navigator, fixture } = await open({ buttons: withMaps(), initialSlot: 4 });
       await (await page.card(4)).pickApp();
       await vi.waitFor(() => expect(navigator.screens()).toHaveLength(2));
       const screen = navigator.screens()[1];
       expect(screen.component).toBe(AppPickerPage as Type<unknown>);
-      expect(screen.inputs).toEqual({ bridge, currentPackageName: MAPS.packageName });
+      expect(screen.inputs).toEqual({ currentPackageName: MAPS.packageName });
       await answerPicker(fixture, navigator);
     });
 
@@ -709,7 +705,7 @@ describe('SettingsPage', () => {
     });
 
     it('asks first, then stores both values, shows them, changes the look and says so', async () => {
-      const { page, prefs, fixture, lightChanges } = await open({ initialSlot: 4 });
+      const { page, prefs, fixture, lightMode } = await open({ initialSlot: 4 });
       await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
       const dialog = await openDialog(fixture);
       expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
@@ -724,7 +720,7 @@ describe('SettingsPage', () => {
       expect(stored(prefs).map((button) => ({ ...button }))).toEqual(RESTORED.map((button) => ({ ...button })));
       expect(prefs.values.get(LIGHT_MODE_KEY)).toBe('true');
       expect(buttonWrites(prefs)).toBe(1);
-      expect(lightChanges).toEqual([true]);
+      expect(lightMode.on()).toBe(true);
       const card = await page.card(4);
       expect(await card.getHeader()).toMatchObject({ name: 'Karten', subtitle: 'Karten' });
       expect(await (await card.getNameInput()).getValue()).toBe('Karten');
@@ -733,7 +729,7 @@ describe('SettingsPage', () => {
     });
 
     it('does not say it restored what the store refused, and shows every stored name in its field', async () => {
-      const { page, prefs, fixture, lightChanges } = await open();
+      const { page, prefs, fixture, lightMode } = await open();
       for (const card of await page.cards()) await card.expand();
       prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
       // Two names change places, so the shown and the stored list share names at other places.
@@ -751,30 +747,30 @@ describe('SettingsPage', () => {
       );
       expect(shown).toEqual(DashButton.defaults().map((button) => [button.name, button.name]));
       expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
     });
 
     it.each(['Abbrechen', null])('changes nothing when the question is answered %s', async (choice) => {
-      const { prefs, fixture, lightChanges } = await open();
+      const { prefs, fixture, lightMode } = await open();
       await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
       const dialog = await openDialog(fixture);
       if (choice === null) await dialog.close();
       else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
       await settle(fixture);
       expect(prefs.writes).toEqual([]);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
       expect(await messages(fixture)).toEqual([]);
     });
 
     it('takes the question away, unanswered, when the screen closes', async () => {
-      const { prefs, fixture, lightChanges } = await open();
+      const { prefs, fixture, lightMode } = await open();
       await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
       await openDialog(fixture);
       fixture.destroy();
       await settle();
       expect(document.querySelector('mat-dialog-container')).toBeNull();
       expect(prefs.writes).toEqual([]);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
     });
 
     it.each([
@@ -799,47 +795,48 @@ describe('SettingsPage', () => {
       ],
       ['a file over 1 MiB', backupFile(' '.repeat(BACKUP_MAX_BYTES + 1)), 'Die Datei ist zu groß'],
     ])('refuses %s with its message and without a question', async (_case, file, message) => {
-      const { prefs, fixture, lightChanges } = await open();
+      const { prefs, fixture, lightMode } = await open();
       await chooseFile(fixture, file);
       await settle(fixture);
       expect(await messages(fixture)).toEqual([message]);
       expect(await root(fixture).getAllHarnesses(MatDialogHarness)).toHaveLength(0);
       expect(prefs.writes).toEqual([]);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
     });
   });
 
   describe('light mode', () => {
-    it('switches at once, stores the flag, then tells the root', async () => {
-      const { page, prefs, lightChanges, fixture } = await open();
+    it('switches at once, stores the flag, then changes the look', async () => {
+      const { page, prefs, lightMode, fixture } = await open();
       prefs.holdWrites = true;
       await (await page.lightModeSwitch()).toggle();
       expect(await page.getLightModeIcon()).toBe('light_mode');
       expect(prefs.writes).toEqual([{ key: LIGHT_MODE_KEY, value: 'true' }]);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
       prefs.release();
       await settle(fixture);
-      expect(lightChanges).toEqual([true]);
+      expect(lightMode.on()).toBe(true);
     });
 
-    it('tells the root also when the screen closed while the flag was stored', async () => {
-      const { page, prefs, lightChanges, fixture } = await open({ lightMode: true });
+    it('changes the look also when the screen closed while the flag was stored', async () => {
+      const { page, prefs, lightMode, fixture } = await open({ lightMode: true });
+      lightMode.set(true);
       prefs.holdWrites = true;
       await (await page.lightModeSwitch()).toggle();
       fixture.destroy();
       prefs.release();
-      await vi.waitFor(() => expect(lightChanges).toEqual([false]));
+      await vi.waitFor(() => expect(lightMode.on()).toBe(false));
     });
 
-    it('goes back to the stored flag after a refused write, says so, and leaves the root alone', async () => {
-      const { page, prefs, lightChanges, fixture, errors } = await open();
+    it('goes back to the stored flag after a refused write, says so, and leaves the look alone', async () => {
+      const { page, prefs, lightMode, fixture, errors } = await open();
       prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
       await (await page.lightModeSwitch()).toggle();
       await settle(fixture);
       expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
       expect(await page.getLightModeIcon()).toBe('dark_mode');
       expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
-      expect(lightChanges).toEqual([]);
+      expect(lightMode.on()).toBe(false);
       expect(errors.errors).toEqual([]);
     });
   });

@@ -21,7 +21,7 @@ import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { FileSaver } from '../../platform/file-saver';
-import type { InstalledApp, NativeBridge } from '../../services/native-bridge';
+import type { InstalledApp } from '../../services/native-bridge';
 import {
   BACKUP_MIME_TYPE,
   BackupError,
@@ -32,8 +32,9 @@ import {
   type SettingsBackup,
 } from '../../services/settings-backup';
 import { startOperation } from '../../shared/operations';
-import type { SettingsStorage } from '../../services/settings-storage';
+import { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme, type Argb } from '../../theme/app-theme';
+import { LightMode } from '../../theme/light-mode';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import type { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { _SlotCard } from './slot-card';
@@ -107,12 +108,10 @@ export class SettingsPage implements OnInit {
   private readonly _life = inject(ScreenLife);
   private readonly _announcer = inject(LiveAnnouncer);
   private readonly _files = inject(FileSaver);
+  private readonly _storage = inject(SettingsStorage);
+  private readonly _look = inject(LightMode);
 
-  readonly storage = input.required<SettingsStorage>();
-  readonly bridge = input.required<NativeBridge>();
   readonly initialSlot = input<number | undefined>(undefined);
-  readonly lightMode = input.required<boolean>();
-  readonly onLightModeChanged = input.required<(value: boolean) => void>();
   private readonly _cardViews = viewChildren(_SlotCard);
 
   // Index = slot; a move reorders the holders with their cards, so typed text travels along.
@@ -122,7 +121,7 @@ export class SettingsPage implements OnInit {
   protected readonly _buttons = signal<readonly DashButton[]>(DashButton.defaults());
   protected readonly _loading = signal(true);
   protected readonly _saving = signal(false);
-  protected readonly _lightMode = linkedSignal(() => this.lightMode());
+  protected readonly _lightMode = linkedSignal(() => this._look.on());
   protected readonly _cardActions: readonly CardActions[] = Array.from({ length: SLOT_COUNT }, (_, slot) => ({
     onRename: (text) => startOperation(this._rename(slot, text)),
     onActionChanged: (action) => startOperation(this._setAction(slot, action)),
@@ -176,8 +175,8 @@ export class SettingsPage implements OnInit {
 
   /** Shows the stored buttons and flag; false when the screen closed while they were read. */
   private async _showStored(): Promise<boolean> {
-    const buttons = await this.storage().load();
-    const lightMode = await this.storage().loadLightMode();
+    const buttons = await this._storage.load();
+    const lightMode = await this._storage.loadLightMode();
     if (!this._life.shown) return false;
     this._buttons.set(buttons);
     this._lightMode.set(lightMode);
@@ -190,7 +189,7 @@ export class SettingsPage implements OnInit {
     this._buttons.set(list);
     this._saving.set(true);
     try {
-      await this.storage().save(list);
+      await this._storage.save(list);
     } catch {
       await this._showStoredButtons();
       return false;
@@ -205,7 +204,7 @@ export class SettingsPage implements OnInit {
     this._refused.set(true);
     // A switch or a segment moves itself on a tap: going back reaches it once a render saw the change.
     await this._life.drawn();
-    const stored = await this.storage().load();
+    const stored = await this._storage.load();
     if (!this._life.shown) return;
     const shown = this._buttons();
     const holders = this._names();
@@ -247,7 +246,7 @@ export class SettingsPage implements OnInit {
   private async _pickApp(i: number): Promise<void> {
     const picker = await this._navigator.open<AppPickerPage, InstalledApp>(
       async () => (await import('../app-picker-page/app-picker-page')).AppPickerPage,
-      { bridge: this.bridge(), currentPackageName: this._buttons()[i].packageName },
+      { currentPackageName: this._buttons()[i].packageName },
       this._screen,
     );
     if (!picker) return;
@@ -279,8 +278,8 @@ export class SettingsPage implements OnInit {
 
   private async _saveBackup(): Promise<void> {
     try {
-      const buttons = await this.storage().load();
-      const lightMode = await this.storage().loadLightMode();
+      const buttons = await this._storage.load();
+      const lightMode = await this._storage.loadLightMode();
       await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
     } catch {
       return this._life.tell('Einstellungen konnten nicht gesichert werden');
@@ -314,17 +313,17 @@ export class SettingsPage implements OnInit {
   private async _setLightMode(value: boolean): Promise<boolean> {
     this._lightMode.set(value);
     try {
-      await this.storage().saveLightMode(value);
+      await this._storage.saveLightMode(value);
     } catch {
       if (!this._life.shown) return false;
       await this._life.drawn();
-      const stored = await this.storage().loadLightMode();
+      const stored = await this._storage.loadLightMode();
       if (!this._life.shown) return false;
       this._lightMode.set(stored);
       this._life.tell(NOT_SAVED);
       return false;
     }
-    this.onLightModeChanged()(value);
+    this._look.set(value);
     return true;
   }
 

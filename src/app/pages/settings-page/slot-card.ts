@@ -28,7 +28,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 
 import { DashAction, type DashButton } from '../../models/dash-button';
 import { AppTheme, type Argb } from '../../theme/app-theme';
-import { LookInForce } from '../../theme/look-in-force';
+import { LightMode } from '../../theme/light-mode';
 import { cssColor } from '../../theme/look-styles';
 
 /** The colours a slot can take, in the order shown, each with its German name; the tile palette comes first. */
@@ -88,7 +88,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _SlotCard {
-  private readonly _look = inject(LookInForce);
+  private readonly _look = inject(LightMode);
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LightMode } from './light-mode';
+
+const look = () =>
+  (['dark', 'light'] as const).filter((brightness) =>
+    document.documentElement.classList.contains(`wl-look-${brightness}`),
+  );
+
+describe('LightMode', () => {
+  beforeEach(() => (document.documentElement.className = ''));
+  afterEach(() => delete (document as Partial<Document>).startViewTransition);
+
+  it('puts the dark look in force at once and switches the whole document with set', () => {
+    const lightMode = TestBed.inject(LightMode);
+    expect(look()).toEqual(['dark']);
+    lightMode.set(true);
+    TestBed.tick();
+    expect([look(), lightMode.brightness()]).toEqual([['light'], 'light']);
+    lightMode.set(false);
+    TestBed.tick();
+    expect([look(), lightMode.brightness()]).toEqual([['dark'], 'dark']);
+  });
+
+  it('changes the look inside one view transition, and not for the look already chosen', () => {
+    const updates: (() => void)[] = [];
+    document.startViewTransition = ((update: () => void) => void updates.push(update)) as never;
+    const lightMode = TestBed.inject(LightMode);
+    lightMode.set(true);
+    TestBed.tick();
+    expect([updates.length, look(), lightMode.brightness()]).toEqual([1, ['dark'], 'dark']);
+    lightMode.set(true);
+    TestBed.tick();
+    updates[0]();
+    expect([updates.length, look(), lightMode.brightness()]).toEqual([1, ['light'], 'light']);
+  });
+});

@@ -1,0 +1,52 @@
+import { ApplicationRef, DOCUMENT, Injectable, effect, inject, signal, untracked } from '@angular/core';
+
+import { AppTheme, type Brightness } from './app-theme';
+import { applyLook } from './look-styles';
+
+/**
+ * The program's light-mode flag and the look in force. The first frame is drawn in the dark look,
+ * at once; every later change is one cross-fade of the whole screen (styles.scss).
+ */
+@Injectable({ providedIn: 'root' })
+export class LightMode {
+  private readonly _document = inject(DOCUMENT);
+  private readonly _appRef = inject(ApplicationRef);
+
+  private readonly _on = signal(false);
+  private readonly _inForce = signal<Brightness>('dark');
+  /** Whether the light look is chosen. */
+  readonly on = this._on.asReadonly();
+  /** The brightness of the look on the screen now, for parts that draw by it. */
+  readonly brightness = this._inForce.asReadonly();
+
+  constructor() {
+    // The look last faded to, which the screen shows once its transition has drawn it.
+    let chosen: Brightness = 'dark';
+    applyLook(this._document, chosen);
+    effect(() => {
+      const { brightness } = this._on() ? AppTheme.light : AppTheme.dark;
+      if (brightness === chosen) return;
+      chosen = brightness;
+      untracked(() => this._crossFadeTo(brightness));
+    });
+  }
+
+  /** Switches the whole program to the light or the dark look; the same value changes nothing. */
+  set(on: boolean): void {
+    this._on.set(on);
+  }
+
+  /** Changes the look as one cross-fade, or at once where the browser has no view transitions. */
+  private _crossFadeTo(brightness: Brightness): void {
+    const show = () => {
+      applyLook(this._document, brightness);
+      this._inForce.set(brightness);
+    };
+    if (!this._document.startViewTransition) return show();
+    // The new picture is taken once every screen has been redrawn in the new look.
+    this._document.startViewTransition(() => {
+      show();
+      this._appRef.tick();
+    });
+  }
+}
