@@ -2,21 +2,27 @@ package de.wayloft;
 
 import java.util.Map;
 
-/** Checks of a call's argument, each failing with a host error of code INVALID_ARGUMENT. */
+/** A call's decoded argument, with checks that fail with a host error of code INVALID_ARGUMENT. */
 final class Arguments {
-    private Arguments() {}
+    private final String method;
+    private final Object value;
+
+    Arguments(String method, Object value) {
+        this.method = method;
+        this.value = value;
+    }
 
     /** Fails unless the method was sent without an argument. */
-    static void none(String method, Object argument) throws HostException {
-        if (argument != null) throw invalid(method + " takes no argument");
+    void none() throws HostException {
+        if (value != null) throw invalid(method + " takes no argument");
     }
 
     /** The text member {@code key} of a map argument. */
-    static String text(String method, Object argument, String key) throws HostException {
-        if (!(argument instanceof Map)) throw invalid(method + " takes a map");
-        Object value = ((Map<?, ?>) argument).get(key);
-        if (!(value instanceof String)) throw invalid(method + " takes the text \"" + key + "\"");
-        return (String) value;
+    String text(String key) throws HostException {
+        if (!(value instanceof Map)) throw invalid(method + " takes a map");
+        Object member = ((Map<?, ?>) value).get(key);
+        if (!(member instanceof String)) throw invalid(method + " takes the text \"" + key + "\"");
+        return (String) member;
     }
 
     private static HostException invalid(String message) {

@@ -1,76 +1,93 @@
 package de.wayloft;
 
-import java.util.Arrays;
-import java.util.HashSet;
-import java.util.Set;
+import static de.wayloft.MethodTable.Runs.ON_UI_THREAD;
+import static de.wayloft.MethodTable.Runs.ON_WORKER;
 
 /** The ten methods of the native channel, each handed to the class of its concern. */
-final class ChannelMethods implements HostMethods {
-    private static final Set<String> METHODS = new HashSet<>(Arrays.asList(
-            "startSession", "endSession", "showBackOverlay", "hideBackOverlay", "hasOverlayPermission",
-            "requestOverlayPermission", "openPhoneFavorites", "launchApp", "listApps", "getAppIcon"));
+final class ChannelMethods {
+    private ChannelMethods() {}
 
-    private final DriveSession session;
-    private final OverlayPermission permission;
-    private final Favorites favorites;
-    private final InstalledApps apps;
-
-    ChannelMethods(DriveSession session, OverlayPermission permission, Favorites favorites, InstalledApps apps) {
-        this.session = session;
-        this.permission = permission;
-        this.favorites = favorites;
-        this.apps = apps;
+    static MethodTable table(
+            final DriveSession session, final OverlayPermission permission, final Favorites favorites, final InstalledApps apps) {
+        return new MethodTable()
+                .add("startSession", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        session.start();
+                        return null;
+                    }
+                })
+                .add("endSession", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        session.end();
+                        return null;
+                    }
+                })
+                .add("showBackOverlay", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        session.showBackOverlay();
+                        return null;
+                    }
+                })
+                .add("hideBackOverlay", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        session.hideBackOverlay();
+                        return null;
+                    }
+                })
+                .add("hasOverlayPermission", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        return permission.isGranted();
+                    }
+                })
+                .add("requestOverlayPermission", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        permission.request();
+                        return null;
+                    }
+                })
+                .add("openPhoneFavorites", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        return opened(session, favorites.open());
+                    }
+                })
+                .add("launchApp", ON_UI_THREAD, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        return opened(session, apps.launch(arguments.text("packageName")));
+                    }
+                })
+                // Asking the package manager for every app and drawing icons take long on a full phone.
+                .add("listApps", ON_WORKER, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        return apps.list();
+                    }
+                })
+                .add("getAppIcon", ON_WORKER, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        return apps.icon(arguments.text("packageName"));
+                    }
+                });
     }
 
-    @Override
-    public boolean handles(String method) {
-        return METHODS.contains(method);
-    }
-
-    @Override
-    public boolean blocks(String method) {
-        // Asking the package manager for every app and drawing icons take long on a full phone.
-        return method.equals("listApps") || method.equals("getAppIcon");
-    }
-
-    @Override
-    public Object call(String method, Object argument) throws HostException {
-        switch (method) {
-            case "launchApp":
-                return apps.launch(Arguments.text(method, argument, "packageName"));
-            case "getAppIcon":
-                return apps.icon(Arguments.text(method, argument, "packageName"));
-            default:
-                Arguments.none(method, argument);
-                return callWithoutArgument(method);
-        }
-    }
-
-    private Object callWithoutArgument(String method) throws HostException {
-        switch (method) {
-            case "startSession":
-                session.start();
-                return null;
-            case "endSession":
-                session.end();
-                return null;
-            case "showBackOverlay":
-                session.showBackOverlay();
-                return null;
-            case "hideBackOverlay":
-                session.hideBackOverlay();
-                return null;
-            case "hasOverlayPermission":
-                return permission.isGranted();
-            case "requestOverlayPermission":
-                permission.request();
-                return null;
-            case "openPhoneFavorites":
-                return favorites.open();
-            case "listApps":
-                return apps.list();
-            default:
-                throw new IllegalArgumentException("Not a channel method: " + method);
-        }
+    private static boolean opened(DriveSession session, boolean opened) {
+        if (opened) session.appOpened();
+        return opened;
     }
 }

@@ -1,17 +1,14 @@
 package de.wayloft;
 
 import android.app.Activity;
-import android.content.Context;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
-import android.os.PowerManager;
-import android.view.View;
-import android.view.WindowManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
+import android.widget.FrameLayout;
 
 import java.io.IOException;
 import java.io.InputStream;
@@ -22,7 +19,8 @@ import java.util.concurrent.Executors;
 /** The dashboard: the program's web build in a full-screen WebView, with the host behind it. */
 public final class DashboardActivity extends Activity {
     private static final int PICK_FILE = 1;
-    // The dark look's background, so that no white flashes before the page is drawn.
+    // The dark look's background, so that no white flashes before the page is drawn, and behind
+    // the system's bars where Android draws the app edge to edge.
     private static final int BACKGROUND = 0xFF152238;
 
     private final Handler mainThread = new Handler(Looper.getMainLooper());
@@ -31,7 +29,7 @@ public final class DashboardActivity extends Activity {
     private Shell shell;
     private FileChooser fileChooser;
     private ExecutorService worker;
-    private boolean destroyed;
+    private volatile boolean destroyed;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -43,22 +41,15 @@ public final class DashboardActivity extends Activity {
             WebView.setWebContentsDebuggingEnabled(true);
         }
 
-        Context application = getApplicationContext();
-        BackOverlay overlay = new BackOverlay(
-                application, (WindowManager) application.getSystemService(WINDOW_SERVICE), new View.OnClickListener() {
-                    @Override
-                    public void onClick(View button) {
-                        returnToDashboard();
-                    }
-                });
-        session = new DriveSession(getWindow(), overlay, (PowerManager) getSystemService(POWER_SERVICE));
+        session = ((WayloftApplication) getApplication()).driveSession();
+        session.attach(getWindow());
         worker = Executors.newSingleThreadExecutor();
+        StoredPreferences preferences = new StoredPreferences(getSharedPreferences(StoredPreferences.FILE, MODE_PRIVATE));
         shell = new Shell(
-                new ChannelMethods(session, new OverlayPermission(this), new Favorites(this), new InstalledApps(this)),
-                new PlatformMethods(
-                        new PlatformServices(this, webView),
-                        new SharedFiles(this),
-                        new StoredPreferences(getSharedPreferences(StoredPreferences.FILE, MODE_PRIVATE))),
+                ChannelMethods.table(session, new OverlayPermission(this), new Favorites(this), new InstalledApps(this)),
+                PlatformMethods.table(
+                        new PlatformServices(this, webView, new HomeScreens(this)), new SharedFiles(this), preferences),
+                preferences,
                 new Executor() {
                     @Override
                     public void execute(Runnable task) {
@@ -71,6 +62,12 @@ public final class DashboardActivity extends Activity {
                     public void run(String script) {
                         if (!destroyed) webView.evaluateJavascript(script, null);
                     }
+                },
+                new Shell.Lifetime() {
+                    @Override
+                    public boolean isEnding() {
+                        return destroyed || isFinishing();
+                    }
                 });
         webView.addJavascriptInterface(shell, Shell.INTERFACE);
         WebAppAssets assets = new WebAppAssets(new WebAppAssets.Opener() {
@@ -82,20 +79,37 @@ public final class DashboardActivity extends Activity {
         webView.setWebViewClient(new AppWebViewClient(assets, new AppWebViewClient.RendererGone() {
             @Override
             public void onRendererGone() {
-                // A WebView whose renderer is gone cannot be used again; the page starts afresh.
+                // A WebView whose renderer is gone cannot be used again; the page starts afresh,
+                // and the drive session goes on.
                 recreate();
             }
         }));
         fileChooser = new FileChooser(this, PICK_FILE);
         webView.setWebChromeClient(fileChooser);
-        setContentView(webView);
+
+        FrameLayout content = new FrameLayout(this);
+        content.setBackgroundColor(BACKGROUND);
+        content.setOnApplyWindowInsetsListener(new SystemAreas());
+        content.addView(webView);
+        setContentView(content);
         webView.loadUrl(WebAppAssets.START_URL);
+    }
+
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        setIntent(intent);
+        // Home on a launcher means "back to the dashboard", whatever screen the page has open.
+        if (Intent.ACTION_MAIN.equals(intent.getAction()) && intent.hasCategory(Intent.CATEGORY_HOME)) {
+            shell.notifyHomePressed();
+        }
     }
 
     @Override
     protected void onResume() {
         super.onResume();
-        hideStatusBar();
+        SystemAreas.hideStatusBar(getWindow());
+        session.dashboardShown();
         shell.notifyResumed();
     }
 
@@ -103,10 +117,11 @@ public final class DashboardActivity extends Activity {
     public void onWindowFocusChanged(boolean hasFocus) {
         super.onWindowFocusChanged(hasFocus);
         // The system shows the status bar again for dialogs and pulled-down notifications.
-        if (hasFocus) hideStatusBar();
+        if (hasFocus) SystemAreas.hideStatusBar(getWindow());
     }
 
     @Override
+    @SuppressWarnings("deprecation") // Predictive back is not enabled, so Android still calls this.
     public void onBackPressed() {
         // The page's screens are its history. At the dashboard back stays there, as on a home screen.
         if (webView.canGoBack()) webView.goBack();
@@ -123,23 +138,13 @@ public final class DashboardActivity extends Activity {
     protected void onDestroy() {
         destroyed = true;
         fileChooser.cancel();
-        session.end();
-        worker.shutdownNow();
+        // Only a dashboard that is closed for good ends the drive mode; one made anew takes it over.
+        if (isFinishing()) session.end();
+        session.detach(getWindow());
+        // Work queued already runs and is answered as refused.
+        worker.shutdown();
         webView.destroy();
         super.onDestroy();
-    }
-
-    private void returnToDashboard() {
-        Intent dashboard = new Intent(getApplicationContext(), DashboardActivity.class)
-                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_REORDER_TO_FRONT);
-        getApplicationContext().startActivity(dashboard);
-    }
-
-    // The status bar goes, the navigation bar stays; unlike the window's full-screen flag this
-    // lets the window shrink for the keyboard.
-    private void hideStatusBar() {
-        getWindow().getDecorView().setSystemUiVisibility(
-                View.SYSTEM_UI_FLAG_FULLSCREEN | View.SYSTEM_UI_FLAG_IMMERSIVE_STICKY);
     }
 
     private static void configure(WebSettings settings) {

@@ -89,7 +89,7 @@ final class InstalledApps {
         return png.toByteArray();
     }
 
-    /** Starts the package's launcher activity; false when it has none. */
+    /** Starts the package's launcher activity; false when it has none or may not be started. */
     boolean launch(String packageName) {
         Intent intent = packageManager.getLaunchIntentForPackage(packageName);
         if (intent == null) return false;
@@ -97,7 +97,7 @@ final class InstalledApps {
         try {
             context.startActivity(intent);
             return true;
-        } catch (ActivityNotFoundException e) {
+        } catch (ActivityNotFoundException | SecurityException e) {
             return false;
         }
     }

@@ -2,10 +2,14 @@ package de.wayloft;
 
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
+import android.content.ClipData;
+import android.content.ClipboardManager;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
+import android.os.Build;
 import android.view.HapticFeedbackConstants;
 import android.view.View;
 
@@ -16,11 +20,13 @@ import java.util.Map;
 final class PlatformServices {
     private final Activity activity;
     private final View view;
+    private final HomeScreens homeScreens;
 
     /** {@code view} is the one whose haptic feedback the page asks for: the WebView. */
-    PlatformServices(Activity activity, View view) {
+    PlatformServices(Activity activity, View view, HomeScreens homeScreens) {
         this.activity = activity;
         this.view = view;
+        this.homeScreens = homeScreens;
     }
 
     /** One medium pulse, as the system's touch feedback setting allows. */
@@ -28,9 +34,29 @@ final class PlatformServices {
         view.performHapticFeedback(HapticFeedbackConstants.KEYBOARD_TAP);
     }
 
-    /** Closes the app and takes it off the recent apps. */
+    /**
+     * Leaves the phone as it was before the drive. Where Wayloft is the default home screen,
+     * Android would start it again at once if it closed, so it hands the phone to another home
+     * screen and stays in the background; elsewhere it closes and leaves the recent apps.
+     */
     void close() {
-        activity.finishAndRemoveTask();
+        if (!homeScreens.isWayloftDefault()) {
+            activity.finishAndRemoveTask();
+            return;
+        }
+        Intent other = homeScreens.other();
+        if (other == null) return;
+        try {
+            activity.startActivity(other);
+        } catch (ActivityNotFoundException | SecurityException e) {
+            // The dashboard stays; the drive mode has ended all the same.
+        }
+    }
+
+    /** Puts a text on the clipboard. */
+    void copyText(String text) {
+        ClipboardManager clipboard = (ClipboardManager) activity.getSystemService(Context.CLIPBOARD_SERVICE);
+        clipboard.setPrimaryClip(ClipData.newPlainText("Wayloft", text));
     }
 
     /** Opens an https link in the app the phone picks for it; false when none can. */
@@ -61,7 +87,12 @@ final class PlatformServices {
         }
         Map<String, Object> version = new LinkedHashMap<>();
         version.put("version", info.versionName == null ? "" : info.versionName);
-        version.put("build", String.valueOf(info.getLongVersionCode()));
+        version.put("build", String.valueOf(Build.VERSION.SDK_INT >= 28 ? Api28.versionCode(info) : legacyVersionCode(info)));
         return version;
+    }
+
+    @SuppressWarnings("deprecation") // The whole number below Android 9.
+    private static long legacyVersionCode(PackageInfo info) {
+        return info.versionCode;
     }
 }

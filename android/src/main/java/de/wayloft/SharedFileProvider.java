@@ -41,6 +41,8 @@ public final class SharedFileProvider extends ContentProvider {
     public String getType(Uri uri) {
         String name = uri.getLastPathSegment();
         String extension = name == null ? "" : MimeTypeMap.getFileExtensionFromUrl(name);
+        // Android 8's table of types has no JSON, the backup's.
+        if (extension.equalsIgnoreCase("json")) return "application/json";
         String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension);
         return type != null ? type : "application/octet-stream";
     }

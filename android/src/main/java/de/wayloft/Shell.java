@@ -3,6 +3,7 @@ package de.wayloft;
 import android.webkit.JavascriptInterface;
 
 import java.util.concurrent.Executor;
+import java.util.concurrent.RejectedExecutionException;
 
 import org.json.JSONObject;
 
@@ -11,8 +12,8 @@ import org.json.JSONObject;
  * request id, a method and its argument as JSON; its answer goes back to
  * {@code window.wayloftShellReceiver.answer} as a result, a host error or "no handler".
  *
- * <p>Calls arrive on the WebView's bridge thread. Each runs on the UI thread, or on the worker
- * thread where it may block, and is answered on the UI thread.
+ * <p>Calls arrive on the WebView's bridge thread. Each runs where its table entry says and is
+ * answered on the UI thread. Once the activity is going, work that would run on it is refused.
  */
 final class Shell {
     /** The name of the interface in the page. */
@@ -20,24 +21,36 @@ final class Shell {
     private static final String RECEIVER = "window.wayloftShellReceiver";
     /** The message of a failure the host did not foresee. */
     static final String UNEXPECTED_FAILURE = "Unerwarteter Fehler in der Android-App";
+    /** The message of work refused because the activity is going away. */
+    static final String ENDING = "Die Android-App wird gerade geschlossen";
 
     /** Runs a script in the page; called on the UI thread. */
     interface Page {
         void run(String script);
     }
 
-    private final HostMethods channel;
-    private final HostMethods platform;
+    /** Whether the activity is going away (finishing or destroyed); asked on any thread. */
+    interface Lifetime {
+        boolean isEnding();
+    }
+
+    private final MethodTable channel;
+    private final MethodTable platform;
+    private final StoredPreferences preferences;
     private final Executor uiThread;
     private final Executor worker;
     private final Page page;
+    private final Lifetime lifetime;
 
-    Shell(HostMethods channel, HostMethods platform, Executor uiThread, Executor worker, Page page) {
+    Shell(MethodTable channel, MethodTable platform, StoredPreferences preferences, Executor uiThread, Executor worker,
+            Page page, Lifetime lifetime) {
         this.channel = channel;
         this.platform = platform;
+        this.preferences = preferences;
         this.uiThread = uiThread;
         this.worker = worker;
         this.page = page;
+        this.lifetime = lifetime;
     }
 
     /** One call on the native channel. */
@@ -52,43 +65,74 @@ final class Shell {
         dispatch(platform, requestId, method, argumentJson);
     }
 
+    /**
+     * The stored preferences as the JSON text of an object from key to text, read while the page
+     * waits, so that it shows the stored tiles without a round trip.
+     */
+    @JavascriptInterface
+    public String storedPreferences() {
+        return new JSONObject(preferences.readAll()).toString();
+    }
+
     /** Tells the page that the app is back in the foreground. */
     void notifyResumed() {
         runInPage(RECEIVER + "&&" + RECEIVER + ".resumed()");
     }
 
-    private void dispatch(final HostMethods methods, final String requestId, final String method, String argumentJson) {
-        if (method == null || !methods.handles(method)) {
+    /** Tells the page that Home was pressed while the app was running: back to the dashboard. */
+    void notifyHomePressed() {
+        runInPage(RECEIVER + "&&" + RECEIVER + ".homePressed()");
+    }
+
+    private void dispatch(MethodTable methods, final String requestId, String name, String argumentJson) {
+        final MethodTable.Method method = methods.get(name);
+        if (method == null) {
             answer(requestId, "\"noHandler\":true");
             return;
         }
-        final Object argument;
+        final Arguments arguments;
         try {
-            argument = ChannelCodec.decode(argumentJson == null ? "null" : argumentJson);
+            arguments = new Arguments(name, ChannelCodec.decode(argumentJson == null ? "null" : argumentJson));
         } catch (IllegalArgumentException e) {
             answer(requestId, error(HostException.INVALID_ARGUMENT, e.getMessage()));
             return;
         }
-        Executor executor = methods.blocks(method) ? worker : uiThread;
-        executor.execute(new Runnable() {
+        if (method.runs == MethodTable.Runs.AT_ONCE) {
+            // Such work needs no activity (a preference write), so it is done even while the
+            // activity goes: what the page was told nothing about yet is not lost.
+            answer(requestId, outcome(method, arguments));
+            return;
+        }
+        Runnable work = new Runnable() {
             @Override
             public void run() {
-                answer(requestId, outcome(methods, method, argument));
+                answer(requestId, lifetime.isEnding() ? ending() : outcome(method, arguments));
             }
-        });
+        };
+        try {
+            (method.runs == MethodTable.Runs.ON_WORKER ? worker : uiThread).execute(work);
+        } catch (RejectedExecutionException e) {
+            // The worker is shut down once the activity is destroyed.
+            answer(requestId, ending());
+        }
     }
 
     // The members of the answer beside its id, as JSON text.
-    private static String outcome(HostMethods methods, String method, Object argument) {
+    private static String outcome(MethodTable.Method method, Arguments arguments) {
         try {
-            return "\"result\":" + ChannelCodec.encode(methods.call(method, argument));
+            return "\"result\":" + ChannelCodec.encode(method.handler.call(arguments));
         } catch (HostException e) {
             return error(e.code(), e.getMessage());
-        } catch (RuntimeException e) {
-            // The page may show the message to the driver (the app picker does): plain German, not
-            // the exception's text.
+        } catch (Throwable e) {
+            // Errors too (a framework method missing on an older Android is one): whatever
+            // escapes here would end the app. The page may show the message to the driver (the
+            // app picker does): plain German, not the exception's text.
             return error(HostException.FAILED, UNEXPECTED_FAILURE);
         }
+    }
+
+    private static String ending() {
+        return error(HostException.UNAVAILABLE, ENDING);
     }
 
     private static String error(String code, String message) {

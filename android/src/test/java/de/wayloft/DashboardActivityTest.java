@@ -4,15 +4,28 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import android.content.Intent;
+import android.graphics.Insets;
+import android.os.Build;
+import android.view.View;
+import android.view.WindowInsets;
+
+import java.util.List;
+
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
+import org.robolectric.annotation.Config;
 
 @RunWith(RobolectricTestRunner.class)
 public final class DashboardActivityTest {
     @Rule
     public final Host host = new Host();
+
+    private static List<Integer> padding(View view) {
+        return List.of(view.getPaddingLeft(), view.getPaddingTop(), view.getPaddingRight(), view.getPaddingBottom());
+    }
 
     @Test
     public void opensTheWebBuildOnItsOwnOriginWithJavaScriptAndStorage() {
@@ -34,6 +47,41 @@ public final class DashboardActivityTest {
         host.activity.onBackPressed();
         assertEquals(1, host.web().getGoBackInvocations());
         assertFalse(host.activity.isFinishing());
+    }
+
+    @Test
+    public void tellsThePageWhenHomeIsPressedWhileItRuns() {
+        host.controller.newIntent(new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME));
+        host.idle();
+        assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.homePressed()", host.web().getLastEvaluatedJavascript());
+
+        // The back button's way back leaves the page's screens as they were.
+        host.controller.newIntent(new Intent(host.activity, DashboardActivity.class).addFlags(Intent.FLAG_ACTIVITY_REORDER_TO_FRONT));
+        host.controller.pause().resume();
+        host.idle();
+        assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", host.web().getLastEvaluatedJavascript());
+    }
+
+    @Test
+    @Config(sdk = {29, 35})
+    @SuppressWarnings("deprecation") // Below Android 11 insets know no types.
+    public void keepsThePageClearOfTheSystemsBarsTheCutOutAndTheKeyboard() {
+        View content = (View) host.webView.getParent();
+        WindowInsets insets = Build.VERSION.SDK_INT >= 30
+                ? new WindowInsets.Builder()
+                        .setInsets(WindowInsets.Type.navigationBars(), Insets.of(0, 0, 0, 63))
+                        .setInsets(WindowInsets.Type.displayCutout(), Insets.of(0, 80, 24, 0))
+                        .build()
+                : new WindowInsets.Builder().setSystemWindowInsets(Insets.of(0, 80, 24, 63)).build();
+        content.dispatchApplyWindowInsets(insets);
+        assertEquals(List.of(0, 80, 24, 63), padding(content));
+
+        if (Build.VERSION.SDK_INT >= 30) {
+            content.dispatchApplyWindowInsets(new WindowInsets.Builder(insets)
+                    .setInsets(WindowInsets.Type.ime(), Insets.of(0, 0, 0, 700))
+                    .build());
+            assertEquals("the keyboard covers the navigation bar", List.of(0, 80, 24, 700), padding(content));
+        }
     }
 
     @Test

@@ -13,13 +13,16 @@ import android.view.WindowManager;
 
 import java.util.ArrayList;
 import java.util.List;
+import java.util.concurrent.TimeUnit;
 
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
 import org.robolectric.RobolectricTestRunner;
 import org.robolectric.RuntimeEnvironment;
+import org.robolectric.annotation.Config;
 import org.robolectric.shadow.api.Shadow;
+import org.robolectric.shadows.ShadowLooper;
 import org.robolectric.shadows.ShadowPowerManager;
 import org.robolectric.shadows.ShadowSettings;
 import org.robolectric.shadows.ShadowWindowManagerImpl;
@@ -30,15 +33,56 @@ public final class DriveSessionTest {
     public final Host host = new Host();
 
     @Test
-    public void keepsTheScreenOnFromStartToEnd() {
+    public void keepsTheScreenOnThroughTheDashboardsWindowFromStartToEnd() {
         assertFalse(screenKeptOn());
         assertEquals(null, host.result("startSession", "null"));
         assertTrue(screenKeptOn());
-        assertTrue(ShadowPowerManager.getLatestWakeLock().isHeld());
+        assertFalse("no wake lock while the dashboard is in front", wakeLock().isHeld());
 
         assertEquals(null, host.result("endSession", "null"));
         assertFalse(screenKeptOn());
-        assertFalse(ShadowPowerManager.getLatestWakeLock().isHeld());
+    }
+
+    @Test
+    public void keepsTheScreenOnInAnAppOpenedWithoutTheBackButtonUntilTheDisplayGoesOff() {
+        ShadowSettings.setCanDrawOverlays(false);
+        Phone.installLauncherApp("de.musik", "de.musik.Player", "Musik");
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+        assertEquals(true, host.result("launchApp", "{\"packageName\":\"de.musik\"}"));
+        assertTrue(wakeLock().isHeld());
+
+        RuntimeEnvironment.getApplication().sendBroadcast(new Intent(Intent.ACTION_SCREEN_OFF));
+        host.idle();
+        assertFalse("the lock screen that follows is not kept lit", wakeLock().isHeld());
+    }
+
+    @Test
+    public void letsTheWakeLockGoWhenTheDashboardIsBackOrTheSessionEnds() {
+        ShadowSettings.setCanDrawOverlays(false);
+        Phone.installLauncherApp("de.musik", "de.musik.Player", "Musik");
+        host.result("startSession", "null");
+        host.result("launchApp", "{\"packageName\":\"de.musik\"}");
+        host.controller.pause().stop();
+        host.controller.restart().start().resume();
+        assertFalse(wakeLock().isHeld());
+
+        host.result("launchApp", "{\"packageName\":\"de.musik\"}");
+        host.result("endSession", "null");
+        assertFalse(wakeLock().isHeld());
+
+        host.result("launchApp", "{\"packageName\":\"de.musik\"}");
+        assertFalse("none outside the drive mode", wakeLock().isHeld());
+    }
+
+    @Test
+    public void needsNoWakeLockWhereTheBackButtonKeepsTheScreenOn() {
+        ShadowSettings.setCanDrawOverlays(true);
+        Phone.installLauncherApp("de.musik", "de.musik.Player", "Musik");
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+        host.result("launchApp", "{\"packageName\":\"de.musik\"}");
+        assertFalse(wakeLock().isHeld());
     }
 
     @Test
@@ -96,10 +140,58 @@ public final class DriveSessionTest {
         ShadowSettings.setCanDrawOverlays(true);
         host.result("startSession", "null");
         host.result("showBackOverlay", "null");
-        PowerManager.WakeLock wakeLock = ShadowPowerManager.getLatestWakeLock();
+        host.activity.finish();
         host.controller.pause().stop().destroy();
-        assertFalse(wakeLock.isHeld());
         assertTrue(overlays().isEmpty());
+        host.startAnew();
+        assertFalse("the next dashboard starts without the drive mode", screenKeptOn());
+    }
+
+    @Test
+    public void aDashboardMadeAnewTakesTheSessionAndTheBackButtonOver() {
+        ShadowSettings.setCanDrawOverlays(true);
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+        host.recreate();
+
+        assertEquals("the button still leads back", 1, overlays().size());
+        assertTrue("the new window keeps the screen on", screenKeptOn());
+        assertEquals(null, host.result("endSession", "null"));
+        assertTrue(overlays().isEmpty());
+        assertFalse(screenKeptOn());
+    }
+
+    @Test
+    public void refusesCallsThatArriveWhileTheDashboardCloses() {
+        ShadowSettings.setCanDrawOverlays(true);
+        String start = host.send("startSession", "null");
+        host.activity.finish();
+        assertEquals("queued before", HostException.UNAVAILABLE, host.errorCode(host.answer(start)));
+        assertEquals("sent after", HostException.UNAVAILABLE, host.errorCode(host.channel("showBackOverlay", "null")));
+        host.controller.pause().stop().destroy();
+
+        assertTrue("no button that nobody takes away", overlays().isEmpty());
+        host.startAnew();
+        assertFalse("no drive mode that nobody ends", screenKeptOn());
+    }
+
+    @Test
+    @Config(sdk = 26)
+    public void drawsTheButtonOnAndroid8WhereThePermissionIsSeenOnlyMomentsAfterItWasGranted() {
+        ShadowSettings.setCanDrawOverlays(false);
+        host.result("showBackOverlay", "null");
+        assertTrue(overlays().isEmpty());
+        ShadowSettings.setCanDrawOverlays(true);
+        ShadowLooper.idleMainLooper(300, TimeUnit.MILLISECONDS);
+        assertEquals(1, overlays().size());
+
+        host.result("hideBackOverlay", "null");
+        ShadowSettings.setCanDrawOverlays(false);
+        host.result("showBackOverlay", "null");
+        host.result("hideBackOverlay", "null");
+        ShadowSettings.setCanDrawOverlays(true);
+        ShadowLooper.idleMainLooper(3, TimeUnit.SECONDS);
+        assertTrue("a button hidden before it was seen stays away", overlays().isEmpty());
     }
 
     @Test
@@ -113,6 +205,10 @@ public final class DriveSessionTest {
         Intent started = Starts.next();
         assertEquals(android.provider.Settings.ACTION_MANAGE_OVERLAY_PERMISSION, started.getAction());
         assertEquals("package:" + host.activity.getPackageName(), started.getDataString());
+    }
+
+    private static PowerManager.WakeLock wakeLock() {
+        return ShadowPowerManager.getLatestWakeLock();
     }
 
     private boolean screenKeptOn() {

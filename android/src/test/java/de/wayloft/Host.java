@@ -3,6 +3,9 @@ package de.wayloft;
 import static org.junit.Assert.fail;
 
 import android.os.Looper;
+
+import java.io.File;
+import java.io.IOException;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 
@@ -30,9 +33,25 @@ final class Host extends ExternalResource {
 
     @Override
     protected void before() {
+        startAnew();
+    }
+
+    /** Starts a dashboard, as Android does after the last one was closed. */
+    void startAnew() {
         controller = Robolectric.buildActivity(DashboardActivity.class).setup();
-        activity = controller.get();
-        webView = (WebView) ((ViewGroup) activity.findViewById(android.R.id.content)).getChildAt(0);
+        take(controller.get());
+    }
+
+    /** Makes the dashboard anew, as after its renderer was lost. */
+    void recreate() {
+        controller.recreate();
+        take(controller.get());
+    }
+
+    private void take(DashboardActivity activity) {
+        this.activity = activity;
+        ViewGroup content = (ViewGroup) ((ViewGroup) activity.findViewById(android.R.id.content)).getChildAt(0);
+        webView = (WebView) content.getChildAt(0);
         shell = (Shell) web().getJavascriptInterface(Shell.INTERFACE);
     }
 
@@ -47,16 +66,44 @@ final class Host extends ExternalResource {
 
     /** Calls a method of the native channel and waits for its answer. */
     JSONObject channel(String method, String argumentJson) {
-        String id = String.valueOf(++nextId);
-        shell.invokeMethod(id, method, argumentJson);
-        return answer(id);
+        return answer(send(method, argumentJson));
     }
 
     /** Calls a platform service and waits for its answer. */
     JSONObject platform(String method, String argumentJson) {
+        return answer(sendPlatform(method, argumentJson));
+    }
+
+    /** Calls a method of the native channel without waiting; gives the call's id. */
+    String send(String method, String argumentJson) {
+        String id = String.valueOf(++nextId);
+        shell.invokeMethod(id, method, argumentJson);
+        return id;
+    }
+
+    /** Calls a platform service without waiting; gives the call's id. */
+    String sendPlatform(String method, String argumentJson) {
         String id = String.valueOf(++nextId);
         shell.callPlatform(id, method, argumentJson);
-        return answer(id);
+        return id;
+    }
+
+    /** What the page reads of the stored preferences as it starts. */
+    String storedPreferences() {
+        return shell.storedPreferences();
+    }
+
+    /** Makes every later preference write fail on disk, as a full or broken store would. */
+    void refusePreferenceWrites() {
+        File folder = new File(activity.getApplicationInfo().dataDir, "shared_prefs");
+        File[] files = folder.listFiles();
+        for (File file : files == null ? new File[0] : files) file.delete();
+        folder.delete();
+        try {
+            if (!folder.createNewFile()) throw new AssertionError("No file in place of " + folder);
+        } catch (IOException e) {
+            throw new AssertionError(e);
+        }
     }
 
     /** The result of a call that must succeed. */
@@ -82,7 +129,7 @@ final class Host extends ExternalResource {
 
     // Blocking calls answer from the worker thread through the UI thread, so the UI thread is run
     // until the answer is there.
-    private JSONObject answer(String id) {
+    JSONObject answer(String id) {
         long deadline = System.currentTimeMillis() + 5000;
         while (System.currentTimeMillis() < deadline) {
             idle();

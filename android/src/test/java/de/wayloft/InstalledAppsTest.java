@@ -4,6 +4,8 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertTrue;
 
+import android.content.Context;
+import android.content.ContextWrapper;
 import android.content.Intent;
 import android.graphics.Bitmap;
 import android.graphics.Color;
@@ -102,6 +104,18 @@ public final class InstalledAppsTest {
         assertEquals(false, host.result("launchApp", "{\"packageName\":\"de.dienst\"}"));
         assertEquals(false, host.result("launchApp", "{\"packageName\":\"de.unbekannt\"}"));
         assertEquals(null, Starts.next());
+    }
+
+    @Test
+    public void answersFalseForAnAppItMayNotStart() {
+        Phone.installLauncherApp("de.geschuetzt", "de.geschuetzt.Main", "Geschützt");
+        Context refusing = new ContextWrapper(host.activity) {
+            @Override
+            public void startActivity(Intent intent) {
+                throw new SecurityException("Permission Denial: starting Intent");
+            }
+        };
+        assertEquals(false, new InstalledApps(refusing).launch("de.geschuetzt"));
     }
 
     private BufferedImage png(String packageName) throws IOException {

@@ -4,6 +4,7 @@ import android.content.ComponentName;
 import android.content.Intent;
 import android.content.IntentFilter;
 import android.content.pm.ActivityInfo;
+import android.content.pm.ApplicationInfo;
 import android.graphics.drawable.Drawable;
 
 import org.robolectric.RuntimeEnvironment;
@@ -27,6 +28,25 @@ final class Phone {
     /** Installs an app with a launcher activity. */
     static void installLauncherApp(String packageName, String activity, String label) {
         install(packageName, activity, label, Intent.ACTION_MAIN, Intent.CATEGORY_LAUNCHER);
+    }
+
+    /** Installs a home screen; {@code builtIn} for one the phone came with. */
+    static void installHomeScreen(String packageName, String activity, boolean builtIn) {
+        install(packageName, activity, packageName, Intent.ACTION_MAIN, Intent.CATEGORY_HOME, Intent.CATEGORY_DEFAULT);
+        if (builtIn) {
+            ActivityInfo info = packages().addActivityIfNotPresent(new ComponentName(packageName, activity));
+            info.applicationInfo.flags |= ApplicationInfo.FLAG_SYSTEM;
+        }
+    }
+
+    /** Makes a home screen the one Home leads to. */
+    @SuppressWarnings("deprecation") // The framework's own way to set a default activity, as the system's chooser does.
+    static void makeDefaultHomeScreen(String packageName, String activity) {
+        IntentFilter home = new IntentFilter(Intent.ACTION_MAIN);
+        home.addCategory(Intent.CATEGORY_HOME);
+        home.addCategory(Intent.CATEGORY_DEFAULT);
+        RuntimeEnvironment.getApplication().getPackageManager().addPreferredActivity(
+                home, IntentFilter.MATCH_CATEGORY_EMPTY, null, new ComponentName(packageName, activity));
     }
 
     /** Gives an installed package an icon. */

@@ -5,10 +5,14 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertTrue;
 
+import android.content.ClipboardManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.database.Cursor;
+import android.graphics.Canvas;
+import android.graphics.Color;
+import android.graphics.drawable.ColorDrawable;
 import android.net.Uri;
 import android.provider.OpenableColumns;
 import android.view.HapticFeedbackConstants;
@@ -17,6 +21,8 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
 
 import org.json.JSONObject;
 import org.junit.Rule;
@@ -43,9 +49,49 @@ public final class PlatformMethodsTest {
     }
 
     @Test
-    public void closesTheApp() {
+    public void closesTheAppWhereItIsNotTheDefaultHomeScreen() {
+        Phone.installHomeScreen("de.start", "de.start.Home", true);
+        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
+        Phone.makeDefaultHomeScreen("de.start", "de.start.Home");
+
         assertTrue(host.platform("closeApp", "null").has("result"));
         assertTrue(host.activity.isFinishing());
+        assertEquals(null, Starts.next());
+    }
+
+    @Test
+    public void handsThePhoneToTheBuiltInHomeScreenWhereItIsTheDefault() {
+        Phone.installHomeScreen("de.andere", "de.andere.Home", false);
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+
+        assertTrue(host.platform("closeApp", "null").has("result"));
+        assertFalse("Android would start the default home screen again at once", host.activity.isFinishing());
+        Intent started = Starts.next();
+        assertEquals("de.werk.Home", started.getComponent().getClassName());
+        assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
+        assertTrue((started.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0);
+    }
+
+    @Test
+    public void handsThePhoneToAnyOtherHomeScreenWhenNoneCameWithIt() {
+        Phone.installHomeScreen("de.andere", "de.andere.Home", false);
+        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+
+        host.platform("closeApp", "null");
+        assertEquals("de.andere.Home", Starts.next().getComponent().getClassName());
+        assertFalse(host.activity.isFinishing());
+    }
+
+    @Test
+    public void copiesTextToTheClipboard() {
+        String address = "bc1q wäl-let 🚗";
+        assertEquals(JSONObject.NULL, host.platform("copyText", "{\"text\":" + JSONObject.quote(address) + "}").opt("result"));
+        ClipboardManager clipboard = (ClipboardManager) host.activity.getSystemService(Context.CLIPBOARD_SERVICE);
+        assertEquals(address, clipboard.getPrimaryClip().getItemAt(0).getText().toString());
+        assertEquals(HostException.INVALID_ARGUMENT, host.errorCode(host.platform("copyText", "{\"text\":5}")));
     }
 
     @Test
@@ -71,11 +117,12 @@ public final class PlatformMethodsTest {
     }
 
     @Test
-    public void readsTheInstalledVersion() throws Exception {
+    @SuppressWarnings("deprecation") // The form of the build number that every level reads.
+    public void readsTheInstalledVersionOnEveryLevel() throws Exception {
         ShadowPackageManager packages = Shadow.extract(host.activity.getPackageManager());
         PackageInfo info = packages.getInternalMutablePackageInfo(host.activity.getPackageName());
         info.versionName = "2.1.0";
-        info.setLongVersionCode(17);
+        info.versionCode = 17;
 
         JSONObject version = host.platform("appVersion", "null").getJSONObject("result");
         assertEquals("2.1.0", version.getString("version"));
@@ -84,13 +131,13 @@ public final class PlatformMethodsTest {
 
     @Test
     public void keepsPreferencesAsTheTextsThePageWrites() throws Exception {
-        assertEquals(0, host.platform("readPreferences", "null").getJSONObject("result").length());
+        assertEquals("{}", host.storedPreferences());
 
         String buttons = "[{\"slot\":0,\"name\":\"Grüße\"}]";
         host.platform("writePreference", "{\"key\":\"dash_buttons_v1\",\"value\":" + JSONObject.quote(buttons) + "}");
         host.platform("writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"true\"}");
 
-        JSONObject stored = host.platform("readPreferences", "null").getJSONObject("result");
+        JSONObject stored = new JSONObject(host.storedPreferences());
         assertEquals(buttons, stored.getString("dash_buttons_v1"));
         assertEquals("true", stored.getString("light_mode_v1"));
         Context context = RuntimeEnvironment.getApplication();
@@ -103,6 +150,53 @@ public final class PlatformMethodsTest {
     }
 
     @Test
+    public void answersARefusedWriteAsRefusedAndKeepsTheStoredText() throws Exception {
+        host.platform("writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"false\"}");
+        host.refusePreferenceWrites();
+
+        JSONObject answer = host.platform("writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"true\"}");
+        assertEquals(HostException.FAILED, host.errorCode(answer));
+        assertEquals("false", new JSONObject(host.storedPreferences()).getString("light_mode_v1"));
+        assertEquals(HostException.FAILED, host.errorCode(host.platform("writePreference", "{\"key\":\"neu\",\"value\":\"x\"}")));
+        assertFalse(new JSONObject(host.storedPreferences()).has("neu"));
+    }
+
+    @Test
+    public void aWriteSentBehindSlowWorkIsNotLostWhenTheDashboardCloses() {
+        CountDownLatch drawing = new CountDownLatch(1);
+        Phone.installLauncherApp("de.langsam", "de.langsam.Main", "Langsam");
+        Phone.setIcon("de.langsam", new SlowIcon(drawing));
+        host.send("getAppIcon", "{\"packageName\":\"de.langsam\"}");
+        host.sendPlatform("writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"true\"}");
+        host.controller.pause().stop().destroy();
+        drawing.countDown();
+
+        Context context = RuntimeEnvironment.getApplication();
+        assertEquals("true", context.getSharedPreferences("CapacitorStorage", Context.MODE_PRIVATE).getString("light_mode_v1", null));
+    }
+
+    /** An icon that takes until it is let go to draw. */
+    private static final class SlowIcon extends ColorDrawable {
+        private final CountDownLatch drawing;
+
+        SlowIcon(CountDownLatch drawing) {
+            super(Color.RED);
+            this.drawing = drawing;
+        }
+
+        @Override
+        public void draw(Canvas canvas) {
+            try {
+                drawing.await(5, TimeUnit.SECONDS);
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+            }
+            super.draw(canvas);
+        }
+    }
+
+    @Test
+    @SuppressWarnings("deprecation") // The one form of getParcelableExtra on every level.
     public void sharesASavedFileThatOnlyThePickedAppMayRead() throws IOException {
         Robolectric.setupContentProvider(SharedFileProvider.class, SharedFiles.AUTHORITY);
         String backup = "{\"buttons\":[],\"lightMode\":false}";
@@ -116,6 +210,7 @@ public final class PlatformMethodsTest {
         Intent send = chooser.getParcelableExtra(Intent.EXTRA_INTENT);
         assertEquals(Intent.ACTION_SEND, send.getAction());
         assertEquals("application/json", send.getType());
+        assertEquals("the type the receiving app reads, on Android 8 too", "application/json", host.activity.getContentResolver().getType(send.getParcelableExtra(Intent.EXTRA_STREAM)));
         assertTrue((send.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0);
         Uri uri = send.getParcelableExtra(Intent.EXTRA_STREAM);
         assertEquals("content://de.wayloft.files/wayloft-backup.json", uri.toString());

@@ -6,6 +6,7 @@ import static org.junit.Assert.assertTrue;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.Executor;
+import java.util.concurrent.RejectedExecutionException;
 
 import org.junit.Test;
 
@@ -13,15 +14,12 @@ import org.junit.Test;
 public final class ShellTest {
     /** Runs tasks when told, so that a test sees which thread would have run them. */
     private static final class Queue implements Executor {
-        final String name;
         final List<Runnable> tasks = new ArrayList<>();
-
-        Queue(String name) {
-            this.name = name;
-        }
+        boolean shutDown;
 
         @Override
         public void execute(Runnable task) {
+            if (shutDown) throw new RejectedExecutionException();
             tasks.add(task);
         }
 
@@ -30,84 +28,102 @@ public final class ShellTest {
         }
     }
 
-    private final Queue uiThread = new Queue("ui");
-    private final Queue worker = new Queue("worker");
+    private final Queue uiThread = new Queue();
+    private final Queue worker = new Queue();
     private final List<String> scripts = new ArrayList<>();
     private final List<String> ran = new ArrayList<>();
+    private boolean ending;
 
-    private final HostMethods methods = new HostMethods() {
-        @Override
-        public boolean handles(String method) {
-            return !method.equals("missing");
-        }
+    private final MethodTable methods = new MethodTable()
+            .add("echo", MethodTable.Runs.ON_UI_THREAD, arguments -> {
+                ran.add("echo");
+                return arguments.text("value");
+            })
+            .add("refused", MethodTable.Runs.ON_UI_THREAD, arguments -> {
+                throw new HostException("NOPE", "refused \"here\"");
+            })
+            .add("broken", MethodTable.Runs.ON_UI_THREAD, arguments -> {
+                throw new IllegalStateException("broken");
+            })
+            // What an unguarded call of a newer framework method does on an older Android.
+            .add("tooNew", MethodTable.Runs.ON_UI_THREAD, arguments -> {
+                throw new NoSuchMethodError("android.content.pm.PackageInfo.getLongVersionCode");
+            })
+            .add("slow", MethodTable.Runs.ON_WORKER, arguments -> {
+                ran.add("slow");
+                return null;
+            })
+            .add("write", MethodTable.Runs.AT_ONCE, arguments -> {
+                ran.add("write " + arguments.text("value"));
+                return null;
+            });
 
-        @Override
-        public boolean blocks(String method) {
-            return method.equals("slow");
-        }
-
-        @Override
-        public Object call(String method, Object argument) throws HostException {
-            ran.add(method);
-            switch (method) {
-                case "refused":
-                    throw new HostException("NOPE", "refused \"here\"");
-                case "broken":
-                    throw new IllegalStateException("broken");
-                default:
-                    return argument;
-            }
-        }
-    };
-
-    private final Shell shell = new Shell(methods, new HostMethods() {
-        @Override
-        public boolean handles(String method) {
-            return false;
-        }
-
-        @Override
-        public boolean blocks(String method) {
-            return false;
-        }
-
-        @Override
-        public Object call(String method, Object argument) {
-            throw new AssertionError("not handled");
-        }
-    }, uiThread, worker, new Shell.Page() {
-        @Override
-        public void run(String script) {
-            scripts.add(script);
-        }
-    });
+    private final Shell shell = new Shell(
+            methods,
+            new MethodTable(),
+            null,
+            uiThread,
+            worker,
+            scripts::add,
+            () -> ending);
 
     @Test
-    public void answersEachOfTheThreeOutcomes() {
-        shell.invokeMethod("1", "echo", "{\"a\":[1,\"x\"]}");
-        shell.invokeMethod("2", "refused", "null");
-        shell.invokeMethod("3", "missing", "null");
-        shell.invokeMethod("4", "broken", "null");
+    public void answersEachOfTheThreeOutcomesAndNoFailureEscapes() {
+        shell.invokeMethod("1", "echo", "{\"value\":[1,\"x\"]}");
+        shell.invokeMethod("2", "echo", "{\"value\":\"x\"}");
+        shell.invokeMethod("3", "refused", "null");
+        shell.invokeMethod("4", "missing", "null");
+        shell.invokeMethod("5", "broken", "null");
+        shell.invokeMethod("6", "tooNew", "null");
+        shell.invokeMethod("7", "echo", "{\"value\":");
         uiThread.runAll();
 
-        assertEquals(4, scripts.size());
-        assertTrue(scripts.contains(answer("{\"id\":\"1\",\"result\":{\"a\":[1,\"x\"]}}")));
-        assertTrue(scripts.contains(answer("{\"id\":\"2\",\"error\":{\"code\":\"NOPE\",\"message\":\"refused \\\"here\\\"\"}}")));
-        assertTrue(scripts.contains(answer("{\"id\":\"3\",\"noHandler\":true}")));
-        assertTrue(scripts.contains(answer("{\"id\":\"4\",\"error\":{\"code\":\"FAILED\",\"message\":\"Unerwarteter Fehler in der Android-App\"}}")));
+        assertEquals(7, scripts.size());
+        String unexpected = "\"error\":{\"code\":\"FAILED\",\"message\":\"Unerwarteter Fehler in der Android-App\"}";
+        assertTrue(scripts.contains(answer("{\"id\":\"1\",\"error\":{\"code\":\"INVALID_ARGUMENT\",\"message\":\"echo takes the text \\\"value\\\"\"}}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"2\",\"result\":\"x\"}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"3\",\"error\":{\"code\":\"NOPE\",\"message\":\"refused \\\"here\\\"\"}}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"4\",\"noHandler\":true}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"5\"," + unexpected + "}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"6\"," + unexpected + "}")));
+        String notJson = answer("{\"id\":\"7\",\"error\":{\"code\":\"INVALID_ARGUMENT\"");
+        assertTrue(scripts.stream().anyMatch(script -> script.startsWith(notJson.substring(0, notJson.length() - 1))));
     }
 
     @Test
-    public void runsBlockingMethodsOnTheWorkerAndAnswersOnTheUiThread() {
+    public void runsEachMethodWhereItsTableSaysAndAnswersOnTheUiThread() {
         shell.invokeMethod("1", "slow", "null");
         assertEquals(1, worker.tasks.size());
         assertEquals(0, uiThread.tasks.size());
-
         worker.runAll();
-        assertEquals("ran on the worker", 1, ran.size());
+        assertEquals("ran on the worker", List.of("slow"), ran);
         assertEquals("not answered yet", 0, scripts.size());
         uiThread.runAll();
         assertEquals(answer("{\"id\":\"1\",\"result\":null}"), scripts.get(0));
+
+        shell.invokeMethod("2", "write", "{\"value\":\"a\"}");
+        assertEquals("done before the call returns", List.of("slow", "write a"), ran);
+        assertTrue(worker.tasks.isEmpty());
+    }
+
+    @Test
+    public void refusesWorkOnceTheActivityIsGoingButStillWrites() {
+        shell.invokeMethod("1", "echo", "{\"value\":\"x\"}");
+        shell.invokeMethod("2", "slow", "null");
+        ending = true;
+        worker.runAll();
+        uiThread.runAll();
+        worker.shutDown = true;
+        shell.invokeMethod("3", "slow", "null");
+        shell.invokeMethod("4", "write", "{\"value\":\"b\"}");
+        uiThread.runAll();
+
+        assertEquals(List.of("write b"), ran);
+        String refused = "\"error\":{\"code\":\"UNAVAILABLE\",\"message\":\"Die Android-App wird gerade geschlossen\"}";
+        assertTrue(scripts.contains(answer("{\"id\":\"1\"," + refused + "}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"2\"," + refused + "}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"3\"," + refused + "}")));
+        assertTrue(scripts.contains(answer("{\"id\":\"4\",\"result\":null}")));
     }
 
     @Test
@@ -119,10 +135,15 @@ public final class ShellTest {
     }
 
     @Test
-    public void tellsThePageThatTheAppResumed() {
+    public void tellsThePageThatTheAppResumedAndThatHomeWasPressed() {
         shell.notifyResumed();
+        shell.notifyHomePressed();
         uiThread.runAll();
-        assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", scripts.get(0));
+        assertEquals(
+                List.of(
+                        "window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()",
+                        "window.wayloftShellReceiver&&window.wayloftShellReceiver.homePressed()"),
+                scripts);
     }
 
     private static String answer(String json) {

@@ -51,6 +51,12 @@ public final class WebViewClientsTest {
         ShadowActivity activity = Shadow.extract(host.activity);
         ShadowActivity.IntentForResult picker = activity.getNextStartedActivityForResult();
         assertEquals(Intent.ACTION_GET_CONTENT, picker.intent.getAction());
+        assertTrue(picker.intent.hasCategory(Intent.CATEGORY_OPENABLE));
+        // Android 8 knows no JSON type, so its pickers call a backup file application/octet-stream.
+        assertEquals("*/*", picker.intent.getType());
+        assertArrayEquals(
+                new String[] {"application/json", "application/octet-stream"},
+                picker.intent.getStringArrayExtra(Intent.EXTRA_MIME_TYPES));
         Uri file = Uri.parse("content://downloads/wayloft.json");
         activity.receiveResult(picker.intent, Activity.RESULT_OK, new Intent().setData(file));
 
@@ -121,7 +127,7 @@ public final class WebViewClientsTest {
         };
     }
 
-    /** A file input that takes JSON files, as the backup's restore has. */
+    /** A file input that takes JSON files, as the backup's restore has: accept="application/json,.json". */
     private static final class JsonFiles extends WebChromeClient.FileChooserParams {
         @Override
         public int getMode() {
@@ -130,7 +136,7 @@ public final class WebViewClientsTest {
 
         @Override
         public String[] getAcceptTypes() {
-            return new String[] {"application/json"};
+            return new String[] {"application/json", ".json"};
         }
 
         @Override
