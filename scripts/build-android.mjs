@@ -1,10 +1,11 @@
-// Builds android/build/wayloft-debug.apk from the web build (dist/) and the host in android/,
-// without Gradle or an SDK download: Maven compiles the host against the framework jar and fetches
-// the dexer; Debian's aapt2, zipalign and apksigner do the rest.
-// Run: npm run android (which makes the web build first).
+// Builds the APK from the web build and the host in android/, without Gradle or an SDK download:
+// Maven compiles the host against the framework jars and fetches the dexer; Debian's aapt2,
+// zipalign and apksigner do the rest.
+// Run: npm run android (a debug build, android/build/wayloft-debug.apk, signed with this machine's
+// debug key) or npm run android:release (android/build/wayloft-release.apk, signed with your key).
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,14 +16,30 @@ const android = join(root, 'android');
 const build = join(android, 'build');
 const stage = join(build, 'apk');
 const web = join(root, 'dist', 'wayloft', 'browser');
-const apk = join(build, 'wayloft-debug.apk');
+const release = process.argv.includes('--release');
+const apk = join(build, release ? 'wayloft-release.apk' : 'wayloft-debug.apk');
 
-const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 const MIN_SDK = 26;
-const TARGET_SDK = 29;
+const TARGET_SDK = 35;
 // The adaptive icon's foreground, the app icon drawn 62 dp wide, in pixels at each density.
 const ICON_DENSITIES = { mdpi: 62, hdpi: 93, xhdpi: 124, xxhdpi: 186, xxxhdpi: 248 };
-const KEY_ALIAS = 'wayloft-debug';
+
+// Android's usual per-user debug key, the one every Android build tool signs debug builds with,
+// so that each debug build on this machine updates the installed app in place. Its password is
+// the well-known one of that convention, not a secret.
+const DEBUG_KEY = {
+  keystore: join(homedir(), '.android', 'debug.keystore'),
+  alias: 'androiddebugkey',
+  password: 'android',
+};
+// The user's release key, named by these variables; passwords go to the tools through the
+// environment, never on a command line.
+const RELEASE_KEY_VARIABLES = [
+  'WAYLOFT_RELEASE_KEYSTORE',
+  'WAYLOFT_RELEASE_KEYSTORE_PASSWORD',
+  'WAYLOFT_RELEASE_KEY_ALIAS',
+  'WAYLOFT_RELEASE_KEY_PASSWORD',
+];
 
 const DEBIAN_PACKAGES = {
   aapt: 'aapt',
@@ -46,10 +63,16 @@ function requireTools() {
       return true;
     }
   });
-  if (!existsSync(FRAMEWORK_RES)) missing.push(FRAMEWORK_RES);
   if (missing.length === 0) return;
-  const packages = new Set(missing.map((tool) => DEBIAN_PACKAGES[tool] ?? 'android-framework-res'));
+  const packages = new Set(missing.map((tool) => DEBIAN_PACKAGES[tool]));
   throw new Error(`Missing ${missing.join(', ')}: apt-get install ${[...packages].join(' ')}`);
+}
+
+/** The framework jar whose resources the APK links against, as android/pom.xml names it. */
+function frameworkResources() {
+  const pom = readFileSync(join(android, 'pom.xml'), 'utf8');
+  const version = /<android\.resources\.version>([^<]+)</.exec(pom)[1];
+  return join(build, 'maven', 'framework', `android-all-${version}.jar`);
 }
 
 /** Version name from package.json, build number from the web build's own setting, so both hosts agree. */
@@ -101,48 +124,80 @@ function stageResources() {
 }
 
 function stageWebBuild() {
-  if (!existsSync(join(web, 'index.html'))) throw new Error(`No web build in ${web}: run npm run build first`);
+  if (!existsSync(join(web, 'index.html'))) throw new Error(`No web build in ${web}`);
   const assets = join(stage, 'assets');
   cpSync(web, join(assets, 'www'), { recursive: true });
   return assets;
 }
 
-/** The debug key, made on the first build and kept in android/build (never committed). */
-function debugKey() {
-  const keystore = join(build, 'debug.keystore');
-  const password = join(build, 'debug.keystore.password');
-  if (!existsSync(keystore)) {
-    writeFileSync(password, randomBytes(24).toString('base64url'), { mode: 0o600 });
-    run('keytool', [
-      '-genkeypair',
-      '-keystore',
+/** The key to sign with, and the environment that hands its passwords to apksigner. */
+function signingKey() {
+  if (release) {
+    const missing = RELEASE_KEY_VARIABLES.filter((name) => !process.env[name]);
+    if (missing.length > 0) {
+      throw new Error(
+        `A release build is signed with your own key. Set ${RELEASE_KEY_VARIABLES.join(', ')} ` +
+          `(missing: ${missing.join(', ')}); README, "Build the Android app", says how to make a key.`,
+      );
+    }
+    const keystore = process.env.WAYLOFT_RELEASE_KEYSTORE;
+    if (!existsSync(keystore)) throw new Error(`WAYLOFT_RELEASE_KEYSTORE names no file: ${keystore}`);
+    return {
       keystore,
-      '-storetype',
-      'PKCS12',
-      '-storepass:file',
-      password,
-      '-alias',
-      KEY_ALIAS,
-      '-keyalg',
-      'RSA',
-      '-keysize',
-      '2048',
-      '-validity',
-      '10000',
-      '-dname',
-      'CN=Wayloft Debug',
-    ]);
+      alias: process.env.WAYLOFT_RELEASE_KEY_ALIAS,
+      storePassword: 'WAYLOFT_RELEASE_KEYSTORE_PASSWORD',
+      keyPassword: 'WAYLOFT_RELEASE_KEY_PASSWORD',
+      env: process.env,
+    };
   }
-  return { keystore, password };
+  const env = { ...process.env, WAYLOFT_DEBUG_KEY_PASSWORD: DEBUG_KEY.password };
+  if (!existsSync(DEBUG_KEY.keystore)) {
+    mkdirSync(dirname(DEBUG_KEY.keystore), { recursive: true });
+    run(
+      'keytool',
+      [
+        '-genkeypair',
+        '-keystore',
+        DEBUG_KEY.keystore,
+        '-storetype',
+        'PKCS12',
+        '-storepass:env',
+        'WAYLOFT_DEBUG_KEY_PASSWORD',
+        '-keypass:env',
+        'WAYLOFT_DEBUG_KEY_PASSWORD',
+        '-alias',
+        DEBUG_KEY.alias,
+        '-keyalg',
+        'RSA',
+        '-keysize',
+        '2048',
+        '-validity',
+        '10000',
+        '-dname',
+        'CN=Android Debug,O=Android,C=US',
+      ],
+      { env },
+    );
+  }
+  return {
+    keystore: DEBUG_KEY.keystore,
+    alias: DEBUG_KEY.alias,
+    storePassword: 'WAYLOFT_DEBUG_KEY_PASSWORD',
+    keyPassword: 'WAYLOFT_DEBUG_KEY_PASSWORD',
+    env,
+  };
 }
 
 function main() {
   requireTools();
+  const key = signingKey();
   const version = versions();
+  run('npm', ['run', 'build']);
   rmSync(stage, { recursive: true, force: true });
   mkdirSync(stage, { recursive: true });
 
-  run('mvn', ['-B', '-q', '-f', join(android, 'pom.xml'), 'compile']);
+  // Up to the second compile against the minimum level, which fails on an unguarded newer call.
+  run('mvn', ['-B', '-q', '-f', join(android, 'pom.xml'), 'process-classes']);
 
   const compiled = join(stage, 'resources.zip');
   run('aapt2', ['compile', '--dir', stageResources(), '-o', compiled]);
@@ -152,7 +207,7 @@ function main() {
     '-o',
     unsigned,
     '-I',
-    FRAMEWORK_RES,
+    frameworkResources(),
     '--manifest',
     join(android, 'src', 'main', 'AndroidManifest.xml'),
     '--min-sdk-version',
@@ -163,8 +218,8 @@ function main() {
     version.code,
     '--version-name',
     version.name,
-    // A debug build: its WebView can be inspected from a computer over adb.
-    '--debug-mode',
+    // A debug build can be inspected over adb, its WebView too; a release build cannot.
+    ...(release ? [] : ['--debug-mode']),
     '-A',
     stageWebBuild(),
     compiled,
@@ -192,19 +247,24 @@ function main() {
 
   const aligned = join(stage, 'aligned.apk');
   run('zipalign', ['-p', '-f', '4', unsigned, aligned]);
-  const key = debugKey();
-  run('apksigner', [
-    'sign',
-    '--ks',
-    key.keystore,
-    '--ks-pass',
-    `file:${key.password}`,
-    '--ks-key-alias',
-    KEY_ALIAS,
-    '--out',
-    apk,
-    aligned,
-  ]);
+  run(
+    'apksigner',
+    [
+      'sign',
+      '--ks',
+      key.keystore,
+      '--ks-pass',
+      `env:${key.storePassword}`,
+      '--ks-key-alias',
+      key.alias,
+      '--key-pass',
+      `env:${key.keyPassword}`,
+      '--out',
+      apk,
+      aligned,
+    ],
+    { env: key.env },
+  );
   console.log(`Built ${apk.slice(root.length + 1)} (version ${version.name}, build ${version.code})`);
 }
 
