@@ -51,15 +51,15 @@ public final class DashboardActivityTest {
 
     @Test
     public void tellsThePageWhenHomeIsPressedWhileItRuns() {
+        host.idle();
+        String before = host.web().getLastEvaluatedJavascript();
+        host.controller.newIntent(new Intent(host.activity, DashboardActivity.class).addFlags(Intent.FLAG_ACTIVITY_REORDER_TO_FRONT));
+        host.idle();
+        assertEquals("the back button's way back leaves the page's screens as they were", before, host.web().getLastEvaluatedJavascript());
+
         host.controller.newIntent(new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME));
         host.idle();
         assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.homePressed()", host.web().getLastEvaluatedJavascript());
-
-        // The back button's way back leaves the page's screens as they were.
-        host.controller.newIntent(new Intent(host.activity, DashboardActivity.class).addFlags(Intent.FLAG_ACTIVITY_REORDER_TO_FRONT));
-        host.controller.pause().resume();
-        host.idle();
-        assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", host.web().getLastEvaluatedJavascript());
     }
 
     @Test
