@@ -87,7 +87,6 @@ export class HomePage implements OnInit {
       identity: tileIdentity(button),
       button,
       color: AppTheme.colorFor(index, button.color),
-      onTap: () => startOperation(this._activate(button)),
     })),
   );
 
@@ -106,6 +105,10 @@ export class HomePage implements OnInit {
     const stopListening = this._lifecycle.onResume(() => startOperation(this._bridge.hideBackOverlay()));
     this._destroyRef.onDestroy(stopListening);
     startOperation(this._bootstrap());
+  }
+
+  protected _tap(button: DashButton): void {
+    startOperation(this._activate(button));
   }
 
   protected _choose(action: _MenuAction): void {

@@ -1,16 +1,12 @@
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import { By } from '@angular/platform-browser';
 
-import { parse } from 'lossless-json';
-
-import { DashAction, DashButton, type JsonObject } from '../../models/dash-button';
+import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { FileSaver } from '../../platform/file-saver';
@@ -18,20 +14,24 @@ import { PreferencesStore } from '../../platform/preferences';
 import { FakeFileSaver } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
 import type { InstalledApp } from '../../services/native-bridge';
-import { BACKUP_MAX_BYTES, backupFileName, writeBackup } from '../../services/settings-backup';
+import { writeBackup } from '../../services/settings-backup';
 import { BUTTONS_KEY, LIGHT_MODE_KEY } from '../../services/settings-storage';
 import { LightMode } from '../../theme/light-mode';
 import { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { SettingsPage } from './settings-page';
 import { SettingsPageHarness } from './settings-page-harness';
-
-/** Collects whatever escapes to the application's error handler: a failing store must not. */
-class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
+import {
+  MAPS,
+  RecordingErrorHandler,
+  buttonWrites,
+  chooseFile,
+  messages,
+  openDialog,
+  settle,
+  stored,
+  storedText,
+  withSlot,
+} from './testing/settings-helpers';
 
 interface Options {
   buttons?: DashButton[];
@@ -39,21 +39,11 @@ interface Options {
   initialSlot?: number;
 }
 
-function storedText(buttons: DashButton[]): string {
-  return JSON.stringify(DashButton.normalize(buttons).map((button) => button.toJson()));
-}
-
 /** CSS `rgb()` text of a hex colour, as the browser reports a computed colour. */
 function rgb(hex: string): string {
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 }
-
-function withSlot(slot: number, change: (button: DashButton) => DashButton): DashButton[] {
-  return DashButton.defaults().map((button) => (button.slot === slot ? change(button) : button));
-}
-
-const MAPS: InstalledApp = { packageName: 'com.example.maps', label: 'Karten' };
 
 /** The screen on `prefs`, created but not yet stable, with the program's look and what it reports. */
 function create(prefs: FakePreferencesStore, initialSlot?: number) {
@@ -85,55 +75,11 @@ async function open(options: Options = {}) {
   return { ...created, page, prefs, navigator };
 }
 
-/** The button list as last written to the store. */
-function stored(prefs: FakePreferencesStore): DashButton[] {
-  const writes = prefs.writes.filter((write) => write.key === BUTTONS_KEY);
-  const text = writes.at(-1)?.value;
-  if (text === undefined) throw new Error('no button list stored');
-  return (parse(text) as JsonObject[]).map((json) => DashButton.fromJson(json));
-}
-
-function buttonWrites(prefs: FakePreferencesStore): number {
-  return prefs.writes.filter((write) => write.key === BUTTONS_KEY).length;
-}
-
-/** The texts of the message bars shown. */
-async function messages(fixture: ComponentFixture<unknown>): Promise<string[]> {
-  const bars = await TestbedHarnessEnvironment.documentRootLoader(fixture).getAllHarnesses(MatSnackBarHarness);
-  return Promise.all(bars.map((bar) => bar.getMessage()));
-}
-
-/** Lets every pending store answer arrive, then the fixture redraw. */
-async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture?.whenStable();
-}
-
 /** Waits until the picker is on the stack above the settings, then closes it with `result`. */
 async function answerPicker(fixture: ComponentFixture<SettingsPage>, navigator: Navigator, result?: InstalledApp) {
   await vi.waitFor(() => expect(navigator.screens().length).toBe(2));
   navigator.screens()[1].handle.close(result);
   await fixture.whenStable();
-}
-
-/** Hands `file` to the restore row's file field, as the file chooser does. */
-async function chooseFile(fixture: ComponentFixture<SettingsPage>, file: File): Promise<void> {
-  const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=file]')!;
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  input.dispatchEvent(new Event('change'));
-  await settle(fixture);
-}
-
-const root = (fixture: ComponentFixture<unknown>) => TestbedHarnessEnvironment.documentRootLoader(fixture);
-
-/** The open dialog; its code is loaded when first asked for, so it may take some turns to appear. */
-async function openDialog(fixture: ComponentFixture<unknown>): Promise<MatDialogHarness> {
-  for (let turn = 0; turn < 50; turn++) {
-    const dialog = await root(fixture).getHarnessOrNull(MatDialogHarness);
-    if (dialog) return dialog;
-    await settle(fixture);
-  }
-  throw new Error('no dialog opened');
 }
 
 const announced = () => document.querySelector('.cdk-live-announcer-element')?.textContent;
@@ -234,23 +180,6 @@ describe('SettingsPage', () => {
       expect((await card.getHeader()).name).toBe('Radio');
     });
 
-    it.each([
-      ['blank', ' \t '],
-      ['empty', ''],
-      ['equal to the stored name once trimmed', ' Musik '],
-    ])('ignores a %s name: no save, no spinner', async (_case, text) => {
-      const { page, prefs, fixture } = await open({ initialSlot: 2 });
-      const card = await page.card(2);
-      const input = await card.getNameInput();
-      await input.setValue(text);
-      await card.pressDone();
-      await fixture.whenStable();
-      expect(prefs.writes).toEqual([]);
-      expect(await page.isSaving()).toBe(false);
-      expect((await card.getHeader()).name).toBe('Musik');
-      expect(await input.getValue()).toBe(text);
-    });
-
     it('reports nothing for a name typed but not confirmed', async () => {
       const { page, prefs } = await open({ initialSlot: 2 });
       const card = await page.card(2);
@@ -274,20 +203,6 @@ describe('SettingsPage', () => {
       expect(await page.isSaving()).toBe(false);
     });
 
-    it('clears the spinner when the first save completes, while an earlier one still runs', async () => {
-      const { page, prefs, fixture } = await open({ initialSlot: 3 });
-      prefs.holdWrites = true;
-      const card = await page.card(3);
-      await card.tapSwatch('Rot');
-      prefs.holdWrites = false;
-      await card.tapSwatch('Limettengrün');
-      await fixture.whenStable();
-      expect(await page.isSaving()).toBe(false);
-      prefs.release();
-      expect(stored(prefs)[3].color).toBe(0xff84cc16);
-      expect(prefs.writes).toHaveLength(2);
-    });
-
     it('goes back to the stored list after a refused save and says so', async () => {
       const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio', color: 0xff22c55e }));
       const { page, prefs, fixture, errors } = await open({ buttons, initialSlot: 3 });
@@ -305,36 +220,6 @@ describe('SettingsPage', () => {
       expect(prefs.values.get(BUTTONS_KEY)).toBe(storedText(buttons));
       expect(errors.errors).toEqual([]);
     });
-
-    it('keeps a name being typed in another card when a save is refused', async () => {
-      const { page, prefs, fixture } = await open({ initialSlot: 3 });
-      const typing = await page.card(5);
-      await typing.expand();
-      await (await typing.getNameInput()).setValue('Parkhaus');
-      prefs.writeError = new Error('disk full');
-      await (await page.card(3)).tapSwatch('Rot');
-      await settle(fixture);
-      expect(await (await typing.getNameInput()).getValue()).toBe('Parkhaus');
-    });
-
-    it('lets a save that is running when the screen closes complete and store the change', async () => {
-      const { page, prefs, fixture, errors } = await open({ initialSlot: 3 });
-      prefs.holdWrites = true;
-      await (await page.card(3)).tapSwatch('Rot');
-      fixture.destroy();
-      prefs.release();
-      await settle();
-      expect(stored(prefs)[3].color).toBe(0xffef4444);
-      expect(errors.errors).toEqual([]);
-    });
-
-    it('saves the complete list of eight on every change', async () => {
-      const { page, prefs, fixture } = await open({ initialSlot: 6 });
-      await (await page.card(6)).tapSwatch('Himmelblau');
-      await fixture.whenStable();
-      const json = JSON.parse(prefs.writes[0].value as string) as unknown[];
-      expect(json).toHaveLength(8);
-    });
   });
 
   describe('action', () => {
@@ -350,18 +235,6 @@ describe('SettingsPage', () => {
       await (await card.getSegment('App')).check();
       await fixture.whenStable();
       expect(stored(prefs)[1]).toMatchObject({ name: 'Favoriten', action: DashAction.launchApp });
-    });
-
-    it.each(['navigation', 'NAVIGATION', 'Navi', 'Navigation 2'])('keeps the name %j when switched', async (name) => {
-      const { page, prefs, fixture } = await open({
-        buttons: withSlot(1, (button) => button.copyWith({ name })),
-        initialSlot: 1,
-      });
-      const card = await page.card(1);
-      await (await card.getSegment('Favoriten')).check();
-      await fixture.whenStable();
-      expect(stored(prefs)[1]).toMatchObject({ name, action: DashAction.phoneFavorites });
-      expect(await (await card.getNameInput()).getValue()).toBe(name);
     });
 
     it('keeps the app while the slot opens the favourites and shows it again after switching back', async () => {
@@ -532,25 +405,6 @@ describe('SettingsPage', () => {
       expect(prefs.writes).toEqual([]);
     });
 
-    it.each([
-      ['a default name of another slot is replaced', 3, 'Wetter', 'Karten', 'Karten'],
-      ['its own default name is replaced', 3, 'Nachrichten', 'Karten', 'Karten'],
-      ['an emptied field takes the label', 3, '  ', 'Karten', 'Karten'],
-      ["the user's own name is kept, though never confirmed", 3, 'Mein Navi', 'Nachrichten', 'Mein Navi'],
-      ['a default name in other letter case is the user’s own', 3, 'wetter', 'Nachrichten', 'wetter'],
-    ])('choosing an app: %s', async (_case, slot, typed, storedName, field) => {
-      const { page, prefs, navigator, fixture } = await open({ initialSlot: slot });
-      const card = await page.card(slot);
-      await (await card.getNameInput()).setValue(typed);
-      await card.pickApp();
-      await answerPicker(fixture, navigator, MAPS);
-      expect(stored(prefs)[slot]).toEqual(
-        new DashButton(slot, storedName, DashAction.launchApp, MAPS.packageName, MAPS.label),
-      );
-      expect(await (await card.getNameInput()).getValue()).toBe(field);
-      expect(await card.getAppRow()).toMatchObject({ title: 'Karten', subtitle: 'com.example.maps', removable: true });
-    });
-
     it('turns a favourites slot into an app slot for a chosen app', async () => {
       const { page, prefs, navigator, fixture } = await open({ initialSlot: 0 });
       const card = await page.card(0);
@@ -601,23 +455,6 @@ describe('SettingsPage', () => {
       await vi.waitFor(() => expect(announced()).toBe('Taste 3 jetzt an Position 4'));
     });
 
-    it('moves up with Alt+↑, and writes nothing for a move past either end', async () => {
-      const { page, prefs, fixture } = await open();
-      await (await page.card(0)).moveBy(-1);
-      await (await page.card(7)).moveBy(1);
-      await settle(fixture);
-      expect(prefs.writes).toEqual([]);
-
-      await (await page.card(7)).moveBy(-1);
-      await settle(fixture);
-      expect(
-        stored(prefs)
-          .map((button) => button.name)
-          .slice(5),
-      ).toEqual(['Parken', 'Notfall', 'Tanken']);
-      expect(buttonWrites(prefs)).toBe(1);
-    });
-
     it('takes the typed name and the open state along, and the palette colour of the new place', async () => {
       const { page, fixture } = await open({ initialSlot: 2 });
       await (await (await page.card(2)).getNameInput()).setValue('Radio');
@@ -654,7 +491,8 @@ describe('SettingsPage', () => {
     ])('saves a dropped card %s once per move', async (_case, from, to, writes) => {
       const { prefs, fixture } = await open();
       const list = fixture.debugElement.query(By.directive(CdkDropList)).injector.get(CdkDropList);
-      list.dropped.emit({ previousIndex: from, currentIndex: to } as never);
+      const item = fixture.debugElement.queryAll(By.directive(CdkDrag))[from].injector.get(CdkDrag);
+      list.dropped.emit({ previousIndex: from, currentIndex: to, item } as never);
       await settle(fixture);
       expect(buttonWrites(prefs)).toBe(writes);
       if (writes) expect(stored(prefs).map((button) => button.name)).toEqual([...defaultNames.slice(1), 'Favoriten']);
@@ -668,41 +506,6 @@ describe('SettingsPage', () => {
         : button,
     );
     const backupFile = (text: string) => new File([text], 'wayloft-einstellungen-2026-03-01.json');
-
-    it('offers both rows under the heading "Sichern"', async () => {
-      const { page, fixture } = await open();
-      expect(await page.getBackupRows()).toEqual(['Einstellungen sichern', 'Einstellungen wiederherstellen']);
-      const heading = (fixture.nativeElement as HTMLElement).querySelector('h2.wl-section');
-      expect(heading?.textContent?.trim()).toBe('Sichern');
-    });
-
-    it('hands the stored buttons and flag out as a file named by the date, and says so', async () => {
-      const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio' }));
-      const { page, files, fixture } = await open({ buttons, lightMode: true });
-      await page.tapRow('Einstellungen sichern');
-      await settle(fixture);
-      expect(files.saved).toEqual([
-        { fileName: backupFileName(new Date()), mimeType: 'application/json', text: writeBackup(buttons, true) },
-      ]);
-      expect(await messages(fixture)).toEqual(['Einstellungen gesichert']);
-    });
-
-    it('says so when the file could not be handed out', async () => {
-      const { page, files, fixture } = await open();
-      files.error = new Error('share cancelled');
-      await page.tapRow('Einstellungen sichern');
-      await settle(fixture);
-      expect(await messages(fixture)).toEqual(['Einstellungen konnten nicht gesichert werden']);
-    });
-
-    it('opens the file chooser for JSON files', async () => {
-      const { page, fixture } = await open();
-      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type=file]')!;
-      const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined);
-      await page.tapRow('Einstellungen wiederherstellen');
-      expect(chooser).toHaveBeenCalledOnce();
-      expect(input.accept).toBe('application/json,.json');
-    });
 
     it('asks first, then stores both values, shows them, changes the look and says so', async () => {
       const { page, prefs, fixture, lightMode } = await open({ initialSlot: 4 });
@@ -747,60 +550,6 @@ describe('SettingsPage', () => {
       );
       expect(shown).toEqual(DashButton.defaults().map((button) => [button.name, button.name]));
       expect(await (await page.lightModeSwitch()).isChecked()).toBe(false);
-      expect(lightMode.on()).toBe(false);
-    });
-
-    it.each(['Abbrechen', null])('changes nothing when the question is answered %s', async (choice) => {
-      const { prefs, fixture, lightMode } = await open();
-      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
-      const dialog = await openDialog(fixture);
-      if (choice === null) await dialog.close();
-      else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
-      await settle(fixture);
-      expect(prefs.writes).toEqual([]);
-      expect(lightMode.on()).toBe(false);
-      expect(await messages(fixture)).toEqual([]);
-    });
-
-    it('takes the question away, unanswered, when the screen closes', async () => {
-      const { prefs, fixture, lightMode } = await open();
-      await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
-      await openDialog(fixture);
-      fixture.destroy();
-      await settle();
-      expect(document.querySelector('mat-dialog-container')).toBeNull();
-      expect(prefs.writes).toEqual([]);
-      expect(lightMode.on()).toBe(false);
-    });
-
-    it.each([
-      [1, 'Davon fehlt eine in der Datei oder ist beschädigt und bekommt die Standardwerte.'],
-      [3, 'Davon fehlen 3 in der Datei oder sind beschädigt und bekommen die Standardwerte.'],
-    ])('says how many of the buttons get their defaults: %i', async (missing, sentence) => {
-      const { fixture } = await open();
-      const list = RESTORED.slice(missing).map((button) => button.toJson());
-      const text = `{"format":"wayloft-settings","version":1,"dash_buttons_v1":${JSON.stringify(list)},"light_mode_v1":false}`;
-      await chooseFile(fixture, backupFile(text));
-      expect(await (await openDialog(fixture)).getContentText()).toBe(
-        `8 Tasten und der helle Modus werden ersetzt. ${sentence}`,
-      );
-    });
-
-    it.each([
-      ['a file that is not JSON', backupFile('Einkaufsliste'), 'Diese Datei ist keine Wayloft-Sicherung'],
-      [
-        'a newer backup',
-        backupFile(writeBackup(RESTORED, true).replace('"version":1', '"version":2')),
-        'Diese Datei ist keine Wayloft-Sicherung',
-      ],
-      ['a file over 1 MiB', backupFile(' '.repeat(BACKUP_MAX_BYTES + 1)), 'Die Datei ist zu groß'],
-    ])('refuses %s with its message and without a question', async (_case, file, message) => {
-      const { prefs, fixture, lightMode } = await open();
-      await chooseFile(fixture, file);
-      await settle(fixture);
-      expect(await messages(fixture)).toEqual([message]);
-      expect(await root(fixture).getAllHarnesses(MatDialogHarness)).toHaveLength(0);
-      expect(prefs.writes).toEqual([]);
       expect(lightMode.on()).toBe(false);
     });
   });

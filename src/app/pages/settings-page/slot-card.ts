@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   input,
+  output,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -63,7 +64,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
   label: name,
 }));
 
-/** The expandable card that configures one slot; it keeps no data and reports every change. */
+/** The expandable card that configures one slot; it keeps no data and reports every change through its outputs. */
 @Component({
   selector: 'wl-slot-card',
   imports: [
@@ -96,15 +97,20 @@ export class _SlotCard {
   readonly color = input.required<Argb>();
   readonly nameController = input.required<FormControl<string>>();
   readonly startExpanded = input(false);
-  readonly onRename = input.required<(text: string) => void>();
-  readonly onActionChanged = input.required<(action: DashAction) => void>();
-  readonly onPickApp = input.required<() => void>();
-  readonly onClearApp = input.required<() => void>();
-  readonly onColorChanged = input.required<(color: Argb) => void>();
   /** Whether the card may be moved now. */
   readonly movable = input(true);
-  /** Asks for the card to be moved by `by` places (-1 up, +1 down). */
-  readonly onMove = input.required<(by: number) => void>();
+  /** The text of the name field, confirmed with the done key. */
+  readonly rename = output<string>();
+  /** The action chosen. */
+  readonly actionChange = output<DashAction>();
+  /** The colour of the swatch tapped, also of the one marked already. */
+  readonly colorChange = output<Argb>();
+  /** Asks for an app to be chosen for the slot. */
+  readonly pickApp = output<void>();
+  /** Asks for the slot's app to be taken away. */
+  readonly clearApp = output<void>();
+  /** Asks for the card to be moved by this many places: -1 up, +1 down. */
+  readonly move = output<number>();
   private readonly _handle = viewChild.required<ElementRef<HTMLElement>>('handle');
 
   protected readonly DashAction = DashAction;
@@ -131,7 +137,7 @@ export class _SlotCard {
   protected _moveBy(by: number, event: Event): void {
     event.preventDefault();
     if (!this.movable()) return;
-    this.onMove()(by);
+    this.move.emit(by);
     // Moving the card in the page takes it out of the document for a moment, which drops its focus.
     afterNextRender(() => this._handle().nativeElement.focus(), { injector: this._injector });
   }
@@ -150,7 +156,7 @@ export class _SlotCard {
   /** The done key ends the editing and submits the text; each of the two is reported. */
   protected _done(): void {
     const text = this.nameController().value;
-    this.onRename()(text);
-    this.onRename()(text);
+    this.rename.emit(text);
+    this.rename.emit(text);
   }
 }

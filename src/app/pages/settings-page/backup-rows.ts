@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+
+import { SLOT_COUNT } from '../../models/dash-button';
+import { Navigator } from '../../navigation/navigator';
+import { FileSaver } from '../../platform/file-saver';
+import {
+  BACKUP_MIME_TYPE,
+  BackupError,
+  backupFileName,
+  readBackupFile,
+  writeBackup,
+  type BackupProblem,
+  type SettingsBackup,
+} from '../../services/settings-backup';
+import { SettingsStorage } from '../../services/settings-storage';
+import type { ConfirmQuestion } from '../../shared/confirm-dialog';
+import { startOperation } from '../../shared/operations';
+import { ScreenLife } from '../../shared/screen-life';
+
+const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
+  foreign: 'Diese Datei ist keine Wayloft-Sicherung',
+  tooLarge: 'Die Datei ist zu groß',
+  unreadable: 'Die Datei konnte nicht gelesen werden',
+};
+
+function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
+  const sentences = [`${SLOT_COUNT} Tasten und der helle Modus werden ersetzt.`];
+  if (backup.replaced === 1) {
+    sentences.push('Davon fehlt eine in der Datei oder ist beschädigt und bekommt die Standardwerte.');
+  } else if (backup.replaced > 1) {
+    sentences.push(`Davon fehlen ${backup.replaced} in der Datei oder sind beschädigt und bekommen die Standardwerte.`);
+  }
+  return {
+    title: 'Einstellungen wiederherstellen?',
+    message: sentences.join(' '),
+    no: 'Abbrechen',
+    yes: 'Wiederherstellen',
+  };
+}
+
+/**
+ * The rows that hand the stored settings out as a file and take a file back. A file is read and
+ * asked about here; what the user agreed to restore is reported, for the screen to apply.
+ */
+@Component({
+  selector: 'wl-backup-rows',
+  imports: [MatIcon],
+  providers: [ScreenLife],
+  templateUrl: './backup-rows.html',
+  styleUrl: './backup-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class _BackupRows {
+  private readonly _storage = inject(SettingsStorage);
+  private readonly _files = inject(FileSaver);
+  private readonly _navigator = inject(Navigator);
+  private readonly _life = inject(ScreenLife);
+
+  /** A backup read from a file, once the user has agreed to put it in place of the settings. */
+  readonly restore = output<SettingsBackup>();
+
+  protected _backUp(): void {
+    startOperation(this._saveBackup());
+  }
+
+  protected _fileChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    // Cleared, so that choosing the same file again is a change again.
+    input.value = '';
+    if (file) startOperation(this._askToRestore(file));
+  }
+
+  private async _saveBackup(): Promise<void> {
+    try {
+      const buttons = await this._storage.load();
+      const lightMode = await this._storage.loadLightMode();
+      await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
+    } catch {
+      return this._life.tell('Einstellungen konnten nicht gesichert werden');
+    }
+    this._life.tell('Einstellungen gesichert');
+  }
+
+  private async _askToRestore(file: Blob): Promise<void> {
+    let backup: SettingsBackup;
+    try {
+      backup = await readBackupFile(file);
+    } catch (error) {
+      if (!(error instanceof BackupError)) throw error;
+      return this._life.tell(BACKUP_PROBLEMS[error.problem]);
+    }
+    if (!this._life.shown) return;
+    // One question at a time, and none while a screen is being opened.
+    if (!(await this._navigator.opening(() => this._life.ask(restoreQuestion(backup)))) || !this._life.shown) return;
+    this.restore.emit(backup);
+  }
+}
