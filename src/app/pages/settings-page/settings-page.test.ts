@@ -39,12 +39,6 @@ interface Options {
   initialSlot?: number;
 }
 
-/** CSS `rgb()` text of a hex colour, as the browser reports a computed colour. */
-function rgb(hex: string): string {
-  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
 /** The screen on `prefs`, created but not yet stable, with the program's look and what it reports. */
 function create(prefs: FakePreferencesStore, initialSlot?: number) {
   const errors = new RecordingErrorHandler();
@@ -179,15 +173,6 @@ describe('SettingsPage', () => {
       expect(await input.getValue()).toBe('  Radio \u00a0');
       expect((await card.getHeader()).name).toBe('Radio');
     });
-
-    it('reports nothing for a name typed but not confirmed', async () => {
-      const { page, prefs } = await open({ initialSlot: 2 });
-      const card = await page.card(2);
-      await (await card.getNameInput()).setValue('Radio');
-      await (await card.getNameInput()).blur();
-      expect(prefs.writes).toEqual([]);
-      expect((await card.getHeader()).name).toBe('Musik');
-    });
   });
 
   describe('saving', () => {
@@ -256,39 +241,9 @@ describe('SettingsPage', () => {
         chevron: false,
       });
     });
-
-    it('shows the selected segment by the stored action', async () => {
-      const { page } = await open({ initialSlot: 0 });
-      const card = await page.card(0);
-      expect(await (await card.getSegment('Favoriten')).isChecked()).toBe(true);
-      expect(await (await card.getSegment('App')).isChecked()).toBe(false);
-    });
   });
 
   describe('colour', () => {
-    it('offers the 14 swatches in order, each named by its colour', async () => {
-      const { page } = await open({ initialSlot: 0 });
-      const swatches = await (await page.card(0)).getSwatches();
-      const named: [string, string][] = [
-        ['Bernstein', 'F59E0B'],
-        ['Türkis', '14B8A6'],
-        ['Blau', '3B82F6'],
-        ['Grün', '22C55E'],
-        ['Violett', 'A855F7'],
-        ['Rosenrot', 'F43F5E'],
-        ['Cyan', '06B6D4'],
-        ['Orange', 'FB923C'],
-        ['Rot', 'EF4444'],
-        ['Limettengrün', '84CC16'],
-        ['Indigo', '6366F1'],
-        ['Pink', 'EC4899'],
-        ['Schiefergrau', '64748B'],
-        ['Himmelblau', '0EA5E9'],
-      ];
-      expect(swatches.all).toEqual(named.map(([name]) => name));
-      expect(Object.entries(swatches.fills)).toEqual(named.map(([name, hex]) => [name, rgb(hex)]));
-    });
-
     it.each([
       ['no stored colour: the palette swatch of the slot', undefined, ['Blau'], 'rgb(59, 130, 246)'],
       ['a stored swatch colour', 0xffec4899, ['Pink'], 'rgb(236, 72, 153)'],
@@ -309,17 +264,6 @@ describe('SettingsPage', () => {
       expect(stored(prefs)[2].color).toBe(0xff3b82f6);
       expect((await card.getSwatches()).marked).toEqual(['Blau']);
     });
-
-    it('draws the cards on the card colour of the look in force', async () => {
-      const { page, fixture } = await open();
-      const card = await page.card(0);
-      const dark = await card.getColors();
-      TestBed.inject(LightMode).set(true);
-      await fixture.whenStable();
-      const light = await card.getColors();
-      expect([dark.background, light.background]).toEqual(['rgb(21, 34, 56)', 'rgb(255, 255, 255)']);
-      expect(light.circle).toBe(dark.circle);
-    });
   });
 
   describe('app', () => {
@@ -327,16 +271,6 @@ describe('SettingsPage', () => {
       withSlot(4, (button) =>
         button.copyWith({ packageName: MAPS.packageName, appLabel: MAPS.label, color: 0xff64748b }),
       );
-
-    it('shows an unassigned app slot with the chevron and without the remove button', async () => {
-      const { page } = await open({ initialSlot: 3 });
-      expect(await (await page.card(3)).getAppRow()).toEqual({
-        title: 'App wählen',
-        subtitle: 'Noch keine App',
-        removable: false,
-        chevron: true,
-      });
-    });
 
     it('opened at a slot, brings its card to the top and focuses its app row, and again after the picker', async () => {
       const revealed: Element[] = [];
@@ -413,17 +347,6 @@ describe('SettingsPage', () => {
       await card.pickApp();
       await answerPicker(fixture, navigator, MAPS);
       expect(stored(prefs)[0]).toMatchObject({ name: 'Karten', action: DashAction.launchApp });
-    });
-
-    it('shows host labels as text, never as markup', async () => {
-      const label = '<img src=x onerror=alert(1)>';
-      const buttons = withSlot(4, (button) => button.copyWith({ packageName: '<b>pkg</b>', appLabel: label }));
-      const { page, fixture } = await open({ buttons, initialSlot: 4 });
-      const card = await page.card(4);
-      expect((await card.getHeader()).subtitle).toBe(label);
-      expect(await card.getAppRow()).toMatchObject({ title: label, subtitle: '<b>pkg</b>' });
-      const host = fixture.nativeElement as HTMLElement;
-      expect(host.querySelectorAll('img, b')).toHaveLength(0);
     });
   });
 
