@@ -16,6 +16,9 @@ async function rename(page: Page, number: number, name: string): Promise<void> {
 const message = (page: Page) => page.locator('mat-snack-bar-container');
 const stored = (page: Page) => Promise.all([storedText(page, 'dash_buttons_v1'), storedText(page, 'light_mode_v1')]);
 
+/** The tiles after restoring a backup that names slot 2 "Karte". */
+const RESTORED = ['Favoriten', 'Karte', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
+
 async function chooseRestoreFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Einstellungen wiederherstellen/ }).click();
@@ -58,10 +61,9 @@ test('a backup restored after changes brings everything back, also after a reloa
   await expect(page.locator('wl-slot-card').nth(1).locator('mat-panel-title')).toHaveText('Karte');
 
   await page.getByRole('button', { name: 'Zurück' }).click();
-  const restored = ['Favoriten', 'Karte', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
-  await expect.poll(() => tileNames(page)).toEqual(restored);
+  await expect.poll(() => tileNames(page)).toEqual(RESTORED);
   await page.reload();
-  await expect.poll(() => tileNames(page)).toEqual(restored);
+  await expect.poll(() => tileNames(page)).toEqual(RESTORED);
   await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
 });
 
@@ -98,3 +100,50 @@ test('back while the restore question is open closes both and restores nothing',
   await expect(page.locator('wl-settings-page')).toHaveCount(0);
   expect(await stored(page)).toEqual(before);
 });
+
+/** A backup with slot 2 named "Karte" and the light look. */
+const KARTE_BACKUP = JSON.stringify({
+  format: 'wayloft-settings',
+  version: 1,
+  dash_buttons_v1: [{ slot: 1, name: 'Karte', action: 'launchApp', packageName: null, appLabel: null, color: null }],
+  light_mode_v1: true,
+});
+for (const [secondClose, closesTheScreen] of [
+  ['Escape', false],
+  ['back', true],
+] as const) {
+  test(`a confirmed restore is carried out when ${secondClose} follows within the closing dialog`, async ({ page }) => {
+    await openDashboard(page);
+    await openSettings(page);
+    await chooseRestoreFile(page, {
+      name: 'sicherung.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(KARTE_BACKUP),
+    });
+    await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
+
+    // Both in one task, so the second close surely comes while the dialog is still animating away.
+    await page.evaluate((secondClose) => {
+      const yes = [...document.querySelectorAll<HTMLElement>('mat-dialog-container button')].find(
+        (button) => button.textContent?.trim() === 'Wiederherstellen',
+      );
+      yes!.click();
+      if (secondClose === 'back') return history.back();
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      // The dialog reads the legacy key code, which a made-up event does not carry.
+      Object.defineProperty(escape, 'keyCode', { value: 27 });
+      document.body.dispatchEvent(escape);
+    }, secondClose);
+
+    await expect.poll(() => storedText(page, 'light_mode_v1')).toBe('true');
+    expect(JSON.parse((await storedText(page, 'dash_buttons_v1'))!)[1].name).toBe('Karte');
+    if (!closesTheScreen) {
+      await expect(message(page)).toHaveText('Einstellungen wiederhergestellt');
+      await expect(page.locator('wl-slot-card').nth(1).locator('mat-panel-title')).toHaveText('Karte');
+      await page.getByRole('button', { name: 'Zurück' }).click();
+    }
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+    await expect.poll(() => tileNames(page)).toEqual(RESTORED);
+    await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
+  });
+}

@@ -31,7 +31,8 @@ export class ConfirmDialog {
 
 /**
  * Asks `question` for the screen whose `injector` is given; true only for yes. Closing the dialog
- * without a choice counts as no, and so does closing that screen.
+ * without a choice counts as no, and so does closing that screen. The first answer is final and
+ * settles at once, as the dialog starts to close.
  */
 export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
   const ref = injector.get(MatDialog).open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
@@ -45,7 +46,9 @@ export async function ask(injector: Injector, question: ConfirmQuestion): Promis
   });
   // A question belongs to its screen: one left behind would take an answer nobody acts on.
   const stopWatching = injector.get(DestroyRef).onDestroy(() => ref.close());
-  const answer = await firstValueFrom(ref.afterClosed());
+  // Not the result after the closing animation: a close during it (Escape, back, the screen
+  // going) would replace a yes already given, and a screen closed by then would drop it.
+  const answer = await firstValueFrom(ref.beforeClosed());
   stopWatching();
   return answer === true;
 }

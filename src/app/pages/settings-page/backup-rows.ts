@@ -92,7 +92,8 @@ export class _BackupRows {
     }
     if (!this._life.shown) return;
     // One question at a time, and none while a screen is being opened.
-    if (!(await this._navigator.opening(() => this._life.ask(restoreQuestion(backup)))) || !this._life.shown) return;
+    if (!(await this._navigator.opening(() => this._life.ask(restoreQuestion(backup))))) return;
+    // A yes is final: it is reported at once, so the restore goes ahead even if the screen closes next.
     this.restore.emit(backup);
   }
 }
