@@ -94,3 +94,34 @@ test('Alt+↑ on a focused handle moves the card, keeps the focus and announces 
   await expect.poll(() => cardNames(page)).toEqual(order);
   await expectOnDashboard(page, order);
 });
+
+test('quick Alt+↓ presses, none waiting for the list to redraw, move the card exactly as many places', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openSettings(page);
+  // All presses of a burst in one task, so that none of them can find the list redrawn: the
+  // fastest a held key or a busy phone can be.
+  const pressDown = (number: number, times: number) =>
+    page.evaluate(
+      ([label, times]) => {
+        const handle = document.querySelector(`[aria-label="${label}"]`)!;
+        for (let press = 0; press < times; press++) {
+          handle.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'ArrowDown', altKey: true, bubbles: true, cancelable: true }),
+          );
+        }
+      },
+      [`Taste ${number} verschieben`, times] as const,
+    );
+
+  await pressDown(2, 3);
+  await expect
+    .poll(() => cardNames(page))
+    .toEqual(['Favoriten', 'Musik', 'Nachrichten', 'Wetter', 'Navigation', 'Parken', 'Tanken', 'Notfall']);
+  await pressDown(1, 10);
+  const order = ['Musik', 'Nachrichten', 'Wetter', 'Navigation', 'Parken', 'Tanken', 'Notfall', 'Favoriten'];
+  await expect.poll(() => cardNames(page)).toEqual(order);
+  await expect(handle(page, 8)).toBeFocused();
+  await expectOnDashboard(page, order);
+});
