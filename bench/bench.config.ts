@@ -2,8 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 
-export const APP_PORT = 4380;
-export const FLOOR_PORT = 4381;
+/** Port of the production build; set by WAYLOFT_BENCH_APP_PORT where several runs share a machine. */
+export const APP_PORT = Number(process.env['WAYLOFT_BENCH_APP_PORT'] ?? 4380);
+/** Port of the floor pages; set by WAYLOFT_BENCH_FLOOR_PORT. */
+export const FLOOR_PORT = Number(process.env['WAYLOFT_BENCH_FLOOR_PORT'] ?? 4381);
 
 /** The benchmark: the production build and the floor page, each served by the same static server. */
 export default defineConfig({

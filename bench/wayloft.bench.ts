@@ -1,16 +1,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { test, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { DashAction, DashButton } from '../src/app/models/dash-button';
+import { AppTheme } from '../src/app/theme/app-theme';
 
 import { openPicker, storeText, type PreferenceKey } from '../e2e/support';
 import { APP_PORT, FLOOR_PORT } from './bench.config';
+import { watchStartFrames, type DashboardPicture, type StartFrames } from './start-frames';
 
 const APP = `http://localhost:${APP_PORT}/`;
 const FLOOR = `http://localhost:${FLOOR_PORT}/floor`;
 const PICKER_FLOOR = `http://localhost:${FLOOR_PORT}/picker-floor`;
-const RUNS = 10;
+// Enough runs for a steady median on a machine that other jobs share.
+const RUNS = Number(process.env['WAYLOFT_BENCH_RUNS'] ?? 20);
 const CPU_SLOWDOWN = 4;
+const LOOK_SWITCHES = 10;
 
 interface Figure {
   section: string;
@@ -58,96 +65,330 @@ async function openPage(
   return { page, cdp };
 }
 
-const TILES_SEEN = 'wayloft-bench: tiles at ';
-
-/**
- * Milliseconds from navigation start to the frame after `count` elements matching `selector` exist.
- * Taken inside the page by an observer installed before the page's own scripts, and reported through
- * the console, so that nothing of the benchmark runs on the page's main thread while it starts.
- */
-async function timeToTiles(page: Page, url: string, selector: string, count = 8): Promise<number> {
-  await page.addInitScript(
-    ([wanted, needed, prefix]) => {
-      // Whether the page is inside a frame's rendering (its animation-frame callbacks run there).
-      let inFrame = false;
-      let watching = true;
-      const afterFrame = new MessageChannel();
-      afterFrame.port1.onmessage = () => {
-        inFrame = false;
-        if (watching) requestAnimationFrame(startFrame);
-      };
-      const startFrame = () => {
-        inFrame = true;
-        afterFrame.port2.postMessage(null);
-      };
-      requestAnimationFrame(startFrame);
-      const note = () => setTimeout(() => console.debug(prefix + performance.now()));
-      const observer = new MutationObserver(() => {
-        if (document.querySelectorAll(wanted).length < needed) return;
-        observer.disconnect();
-        watching = false;
-        // The task after the frame that shows them: this one if they came in its rendering, else the next.
-        if (inFrame) note();
-        else requestAnimationFrame(note);
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    },
-    [selector, count, TILES_SEEN] as const,
-  );
-  const seen = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(TILES_SEEN) });
-  await page.goto(url);
-  return Number((await seen).text().slice(TILES_SEEN.length));
-}
-
 /** `value` against its floor, as a ratio with the goal it must stay within. */
 function ratioNote(value: number, floor: number, goal: number, what = ''): string {
   const ratio = value / floor;
   return `${what}${ratio.toFixed(2)}× the floor (goal ≤ ${goal}×${ratio <= goal ? ', met' : ', not met'})`;
 }
 
-const STORED_BUTTONS = JSON.stringify(
-  JSON.stringify(
-    ['Favoriten', 'Karte', 'Radio', 'Post', 'Wetter', 'Parken', 'Tanken', 'Notruf'].map((name, slot) => ({
-      slot,
-      name,
-      action: slot === 0 ? 'phoneFavorites' : 'launchApp',
-      packageName: slot === 0 ? null : `de.example.app${slot}`,
-      appLabel: slot === 0 ? null : `App ${slot}`,
-      color: slot === 3 ? 4282339765 : null,
-    })),
-  ),
+/** A later start's buttons: every slot renamed, apps assigned, one stored colour. */
+const STORED_BUTTONS = ['Favoriten', 'Karte', 'Radio', 'Post', 'Wetter', 'Parken', 'Tanken', 'Notruf'].map(
+  (name, slot) => ({
+    slot,
+    name,
+    action: slot === 0 ? DashAction.phoneFavorites : DashAction.launchApp,
+    packageName: slot === 0 ? null : `de.example.app${slot}`,
+    appLabel: slot === 0 ? null : `App ${slot}`,
+    color: slot === 3 ? 0xff3f51b5 : null,
+  }),
 );
+
+/** The fill the browser computes for an ARGB colour without transparency. */
+function computedFill(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+/** The program's dashboard showing `buttons`, in the fonts it uses for names, title, clock and symbols. */
+function appPicture(buttons: readonly { name: string; color: number | null }[]): DashboardPicture {
+  return {
+    tiles: '.wl-tile',
+    name: '.wl-tile-name',
+    names: buttons.map((button) => button.name),
+    fills: buttons.map((button, slot) => computedFill(AppTheme.colorFor(slot, button.color))),
+    title: '.wl-bar-title',
+    fonts: [
+      '800 20px Roboto',
+      '400 22px Roboto',
+      '700 20px Roboto',
+      '34px "Material Symbols Rounded"',
+      '24px "Material Symbols Outlined"',
+    ],
+    painted: '[data-wl-painted]',
+    tapPainted: false,
+  };
+}
+
+const DEFAULT_BUTTONS = DashButton.defaults().map((button) => ({ name: button.name, color: null }));
+
+/** One way of starting: the page, what is stored before it, and what it must show. */
+interface Start {
+  readonly label: string;
+  readonly url: string;
+  readonly stored?: Partial<Record<PreferenceKey, string>>;
+  readonly picture: DashboardPicture;
+}
+
+const FLOOR_START: Start = {
+  label: 'floor: static page, eight tiles',
+  url: FLOOR,
+  picture: {
+    tiles: '.tile',
+    name: '',
+    names: DEFAULT_BUTTONS.map((button) => button.name),
+    fills: AppTheme.tilePalette.map(computedFill),
+    title: '',
+    fonts: [],
+    painted: '',
+    tapPainted: false,
+  },
+};
+const FIRST_START: Start = {
+  label: 'first start, empty storage',
+  url: `${APP}?apps=8`,
+  picture: appPicture(DEFAULT_BUTTONS),
+};
+const LATER_START: Start = {
+  label: 'later start, stored buttons + light look',
+  url: `${APP}?apps=8&overlay=granted`,
+  stored: { dash_buttons_v1: JSON.stringify(STORED_BUTTONS), light_mode_v1: 'true' },
+  picture: appPicture(STORED_BUTTONS),
+};
+
+/** One start of `start` in a fresh profile, measured inside the page. */
+async function startOnce(browser: Browser, start: Start, tapPainted = false): Promise<StartFrames> {
+  const { page } = await openPage(browser, start.stored);
+  await page.addInitScript(watchStartFrames, { ...start.picture, tapPainted });
+  await page.goto(start.url);
+  await page.waitForFunction(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.done, null, {
+    timeout: 60_000,
+  });
+  const frames = await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart);
+  if (tapPainted && frames.tappedAt !== undefined) {
+    // Whatever else the program was going to do with the tap has had its time.
+    await page.waitForTimeout(1500);
+    frames.favouritesOpened = await page.evaluate(
+      () =>
+        (window as unknown as { wayloftHost?: { calls: { method: string }[] } }).wayloftHost?.calls.filter(
+          (call) => call.method === 'openPhoneFavorites',
+        ).length ?? 0,
+    );
+  }
+  await page.context().close();
+  return frames;
+}
+
+/** The layout shift from the seen frame until half a second after live, input-driven ones left out. */
+function shiftAfterSeen(frames: StartFrames): number {
+  const from = frames.seen ?? 0;
+  const until = (frames.live ?? from) + 500;
+  return frames.shifts
+    .filter((shift) => !shift.input && shift.at >= from && shift.at <= until)
+    .reduce((sum, shift) => sum + shift.value, 0);
+}
 
 test.describe.configure({ mode: 'serial' });
 
-test('start-up against the floor', async ({ browser }) => {
-  const measure = async (url: string, selector: string, stored?: Partial<Record<PreferenceKey, string>>) => {
-    const values: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { page } = await openPage(browser, stored);
-      values.push(await timeToTiles(page, url, selector));
-      await page.context().close();
+test('start-up against the floor: seen, live and the shift between', async ({ browser }) => {
+  const starts = [FLOOR_START, FIRST_START, LATER_START];
+  const runs = new Map<Start, StartFrames[]>(starts.map((start) => [start, []]));
+  // Interleaved, so that a busy moment of the machine weighs on every kind of start alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (let i = 0; i < starts.length; i++) {
+      const start = starts[(run + i) % starts.length];
+      runs.get(start)!.push(await startOnce(browser, start));
     }
-    return values;
-  };
-  const floor = record('Start-up', 'floor: static page, eight tiles', 'ms', await measure(FLOOR, '.tile'));
-  const first = record('Start-up', 'first start, empty storage', 'ms', await measure(`${APP}?apps=8`, 'wl-dash-tile'));
-  const later = record(
+  }
+  const floor = record(
     'Start-up',
-    'later start, stored buttons + light look',
+    `${FLOOR_START.label}, seen`,
     'ms',
-    await measure(`${APP}?apps=8&overlay=granted`, 'wl-dash-tile', {
-      dash_buttons_v1: STORED_BUTTONS,
-      light_mode_v1: 'true',
-    }),
+    runs.get(FLOOR_START)!.map((f) => f.seen!),
   );
-  first.note = ratioNote(first.median, floor.median, 2.5);
-  later.note = ratioNote(later.median, floor.median, 2.5);
+  for (const start of [FIRST_START, LATER_START]) {
+    const frames = runs.get(start)!;
+    const seen = record(
+      'Start-up',
+      `${start.label}: seen`,
+      'ms',
+      frames.map((f) => f.seen!),
+    );
+    const looks = new Set(frames.map((f) => (/\bwl-look-dark\b/.test(f.seenLook ?? '') ? 'dark' : f.seenLook)));
+    seen.note = `${ratioNote(seen.median, floor.median, 1.5)}; look of the seen frame: ${[...looks].join(', ')}`;
+    const live = record(
+      'Start-up',
+      `${start.label}: live`,
+      'ms',
+      frames.map((f) => f.live!),
+    );
+    live.note = ratioNote(live.median, floor.median, 2.5);
+    const shift = record('Start-up', `${start.label}: layout shift, seen to live`, 'CLS', frames.map(shiftAfterSeen));
+    shift.note = `goal ≤ 0.01, ${shift.max <= 0.01 ? 'met in every run' : 'not met'}`;
+    record(
+      'Start-up',
+      `${start.label}: frames without the dashboard after seen`,
+      'frames',
+      frames.map((f) => f.gaps),
+      'goal: none',
+    );
+  }
+});
+
+test('a tile tapped between seen and live', async ({ browser }) => {
+  const runs: StartFrames[] = [];
+  for (let run = 0; run < Math.ceil(RUNS / 2); run++) runs.push(await startOnce(browser, FIRST_START, true));
+  const tapped = runs.filter((f) => f.tappedAt !== undefined);
+  if (tapped.length === 0) {
+    record('Tap between', 'favourites tile tapped in the seen frame', 'runs', [0], 'no painted frame before live');
+    return;
+  }
+  const once = tapped.filter((f) => f.favouritesOpened === 1).length;
+  record(
+    'Tap between',
+    'favourites opened per tap',
+    'times',
+    tapped.map((f) => f.favouritesOpened ?? 0),
+    `carried out exactly once in ${once} of ${tapped.length} runs (goal: all)`,
+  );
+  const carried = tapped.filter((f) => f.carriedAt !== undefined);
+  if (carried.length === 0) return;
+  record(
+    'Tap between',
+    'tap to the host asked to open the favourites',
+    'ms',
+    carried.map((f) => f.carriedAt! - f.tappedAt!),
+  );
+  record(
+    'Tap between',
+    'live to the host asked to open the favourites',
+    'ms',
+    carried.map((f) => f.carriedAt! - f.live!),
+  );
+});
+
+/** What the driver sees of the dashboard: where each tile is, its name and fill, and the clock. */
+interface DashboardFacts {
+  tiles: { x: number; y: number; width: number; height: number; name: string; fill: string }[];
+  clock?: { x: number; y: number; width: number; height: number };
+}
+
+function dashboardFacts(page: Page): Promise<DashboardFacts> {
+  return page.evaluate(() => {
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const clock = document.querySelector('wl-live-clock');
+    return {
+      tiles: [...document.querySelectorAll('.wl-tile')].map((tile) => ({
+        ...box(tile),
+        name: tile.querySelector('.wl-tile-name')?.textContent?.trim() ?? '',
+        fill: getComputedStyle(tile).backgroundColor,
+      })),
+      clock: clock ? box(clock) : undefined,
+    };
+  });
+}
+
+/** Pixels that differ between two screenshots inside the given boxes, and how many were compared. */
+function changedPixels(
+  before: Buffer,
+  after: Buffer,
+  boxes: { x: number; y: number; width: number; height: number }[],
+): { changed: number; compared: number } {
+  const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
+  let changed = 0;
+  let compared = 0;
+  for (const box of boxes) {
+    for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y++) {
+      for (let x = Math.ceil(box.x); x < Math.floor(box.x + box.width); x++) {
+        const i = (y * a.width + x) * 4;
+        compared++;
+        if ([0, 1, 2].some((c) => Math.abs(a.data[i + c] - b.data[i + c]) > 2)) changed++;
+      }
+    }
+  }
+  return { changed, compared };
+}
+
+test('seen and live frames compared', async ({ browser }) => {
+  for (const start of [FIRST_START, LATER_START]) {
+    const { page } = await openPage(browser, start.stored);
+    // The program's entry held back: what is on the screen until it comes is the seen frame.
+    const held: Route[] = [];
+    await page.route('**/main-*.js', (route) => void held.push(route));
+    await page.addInitScript(watchStartFrames, start.picture);
+    // The held entry keeps the load event back.
+    await page.goto(start.url, { waitUntil: 'commit' });
+    const painted = await page
+      .waitForFunction(
+        () => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.seen !== undefined,
+        null,
+        {
+          timeout: 10_000,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!painted) {
+      record(
+        'Seen to live',
+        `${start.label}: frames compared`,
+        'runs',
+        [0],
+        'nothing is shown before the program runs',
+      );
+      await page.context().close();
+      continue;
+    }
+    const dir = join(__dirname, 'results');
+    mkdirSync(dir, { recursive: true });
+    const file = (frame: string) => join(dir, `${start.label.split(',')[0].replace(/\W+/g, '-')}-${frame}.png`);
+    const seenShot = await page.screenshot({ path: file('seen') });
+    const seen = await dashboardFacts(page);
+    await page.unroute('**/main-*.js');
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForFunction(
+      () => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.live !== undefined,
+    );
+    // Once the look has settled: the light look's cross-fade follows the takeover.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const liveShot = await page.screenshot({ path: file('live') });
+    const live = await dashboardFacts(page);
+
+    const same = (what: (facts: DashboardFacts) => unknown) =>
+      JSON.stringify(what(seen)) === JSON.stringify(what(live));
+    const inTiles = changedPixels(
+      seenShot,
+      liveShot,
+      // Inside the rounded corners, where the look's background does not show.
+      live.tiles.map((tile) => ({ x: tile.x + 8, y: tile.y + 8, width: tile.width - 16, height: tile.height - 16 })),
+    );
+    const notes = [
+      `names ${same((f) => f.tiles.map((t) => t.name)) ? 'same' : 'CHANGED'}`,
+      `fills ${same((f) => f.tiles.map((t) => t.fill)) ? 'same' : 'CHANGED'}`,
+      `positions ${same((f) => f.tiles.map((t) => [t.x, t.y, t.width, t.height])) ? 'same' : 'CHANGED'}`,
+    ];
+    record(
+      'Seen to live',
+      `${start.label}: pixels changed inside the tiles`,
+      'px',
+      [inTiles.changed],
+      notes.join(', '),
+    );
+    if (!start.stored?.['light_mode_v1']) {
+      // In one look the whole screen must stay as it was, but for the clock, which may tick over.
+      const { width, height } = page.viewportSize()!;
+      const clock = live.clock!;
+      const whole = changedPixels(seenShot, liveShot, [
+        { x: 0, y: 0, width: clock.x, height: clock.y + clock.height },
+        { x: clock.x + clock.width, y: 0, width: width - clock.x - clock.width, height: clock.y + clock.height },
+        { x: 0, y: clock.y + clock.height, width, height: height - clock.y - clock.height },
+      ]);
+      record('Seen to live', `${start.label}: pixels changed on the whole screen but the clock`, 'px', [whole.changed]);
+    }
+    await page.context().close();
+  }
 });
 
 test('transfer of the first start', async ({ browser }) => {
   const { page } = await openPage(browser);
-  const tilesAt = await timeToTiles(page, APP, 'wl-dash-tile');
+  await page.addInitScript(watchStartFrames, FIRST_START.picture);
+  await page.goto(FIRST_START.url);
+  await page.waitForFunction(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.done);
+  const liveAt = await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.live!);
   await page.waitForLoadState('networkidle');
   // Resource Timing, read after the fact: what the server sent (gzip) and what it unpacks to.
   const loads = await page.evaluate(() =>
@@ -181,8 +422,8 @@ test('transfer of the first start', async ({ browser }) => {
     const entries = loads.filter((e) => kind(e.name) === what);
     total(entries, `${what} until the network is idle`, `${entries.length} requests`);
   }
-  const early = loads.filter((e) => kind(e.name) === 'scripts' && e.start < tilesAt);
-  total(early, 'scripts requested before the tiles were painted', `${early.length} requests`, 100);
+  const early = loads.filter((e) => kind(e.name) === 'scripts' && e.start < liveAt);
+  total(early, 'scripts requested before live', `${early.length} requests`, 90);
   total(
     loads.filter((e) => kind(e.name) !== 'fonts'),
     'everything but fonts until the network is idle',
@@ -234,8 +475,8 @@ test('app picker with 5,000 apps against a plain page', async ({ browser }) => {
   const keystrokes = record('App picker', 'keystroke to filtered list painted', 'ms', latencies);
   keystrokes.note = [
     `p95 ${p95(latencies).toFixed(1)} ms`,
-    ratioNote(keystrokes.median, floor.median, 1.5, 'median '),
-    ratioNote(p95(latencies), p95(floorLatencies), 2, 'p95 '),
+    ratioNote(keystrokes.median, floor.median, 1.2, 'median '),
+    ratioNote(p95(latencies), p95(floorLatencies), 1.5, 'p95 '),
   ].join('; ');
 
   // Scroll the whole list twice, counting row elements and the packages that came into view.
@@ -291,7 +532,7 @@ test('look change', async ({ browser }) => {
   const toggle = page.getByRole('switch', { name: 'Heller Modus' });
   const longest: number[] = [];
   const dropped: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < LOOK_SWITCHES; run++) {
     await page.evaluate(() => {
       const w = window as unknown as { frames: number[]; tasks: number[] };
       w.frames = [];
@@ -324,10 +565,10 @@ test('look change', async ({ browser }) => {
     'longest task during the change',
     'ms',
     longest,
-    `tasks under 50 ms are not reported (0); ${calm} of ${RUNS} switches without one (goal ≥ 9)`,
+    `tasks under 50 ms are not reported (0); ${calm} of ${LOOK_SWITCHES} switches without one (goal: all)`,
   );
   const droppedFigure = record('Look change', 'dropped frames in the 1 s after the tap', 'frames', dropped);
-  droppedFigure.note = `goal: median ≤ 3, ${droppedFigure.median <= 3 ? 'met' : 'not met'}`;
+  droppedFigure.note = `goal: median ≤ 2, ${droppedFigure.median <= 2 ? 'met' : 'not met'}`;
   await page.context().close();
 });
 
