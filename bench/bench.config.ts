@@ -6,6 +6,8 @@ import { chromiumPath } from '../e2e/support/chromium';
 export const APP_PORT = Number(process.env['WAYLOFT_BENCH_APP_PORT'] ?? 4380);
 /** Port of the floor pages; set by WAYLOFT_BENCH_FLOOR_PORT. */
 export const FLOOR_PORT = Number(process.env['WAYLOFT_BENCH_FLOOR_PORT'] ?? 4381);
+/** The build to measure; WAYLOFT_DIST names another one, as for the browser tests. */
+const APP_DIR = process.env['WAYLOFT_DIST'] ?? '../dist/wayloft/browser';
 
 /** The benchmark: the production build and the floor page, each served by the same static server. */
 export default defineConfig({
@@ -25,7 +27,7 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: `npx serve --single --no-clipboard --listen ${APP_PORT} ../dist/wayloft/browser`, port: APP_PORT },
+    { command: `npx serve --single --no-clipboard --listen ${APP_PORT} ${APP_DIR}`, port: APP_PORT },
     { command: `npx serve --no-clipboard --listen ${FLOOR_PORT} .`, port: FLOOR_PORT },
   ],
 });

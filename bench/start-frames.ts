@@ -60,7 +60,9 @@ export function watchStartFrames(picture: DashboardPicture): void {
   };
   // undefined: the dashboard is not shown as it stays; else whether it is the painted stand-in.
   const shown = (): { painted: boolean; tiles: HTMLElement[] } | undefined => {
-    const tiles = [...document.querySelectorAll<HTMLElement>(picture.tiles)];
+    // While the painted dashboard is there, it covers the program's own beneath it.
+    const painted = picture.painted ? document.querySelector(picture.painted) : null;
+    const tiles = [...(painted ?? document).querySelectorAll<HTMLElement>(picture.tiles)];
     if (tiles.length !== picture.names.length) return undefined;
     if (picture.title) {
       const title = document.querySelector(picture.title);
@@ -78,7 +80,7 @@ export function watchStartFrames(picture: DashboardPicture): void {
       );
     });
     if (!right) return undefined;
-    return { painted: !!picture.painted && tiles.some((tile) => tile.closest(picture.painted)), tiles };
+    return { painted: !!painted, tiles };
   };
   const favouritesAsked = () =>
     (window as unknown as { wayloftHost?: { calls: { method: string }[] } }).wayloftHost?.calls.some(
@@ -91,8 +93,10 @@ export function watchStartFrames(picture: DashboardPicture): void {
   const startViewTransition = document.startViewTransition?.bind(document);
   if (startViewTransition) {
     document.startViewTransition = (update) => {
-      const fade = { oldShown: !!shown() };
+      const fade = { oldShown: true };
       fading = fade;
+      // The old picture is taken in the next frame, after its animation-frame callbacks.
+      requestAnimationFrame(() => (fade.oldShown = !!shown()));
       const transition = startViewTransition(update);
       void transition.finished.finally(() => {
         if (fading === fade) fading = undefined;

@@ -255,9 +255,16 @@ test('a tile tapped between seen and live', async ({ browser }) => {
   );
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** What the driver sees of the dashboard: where each tile is, its name and fill, and the clock. */
 interface DashboardFacts {
-  tiles: { x: number; y: number; width: number; height: number; name: string; fill: string }[];
+  tiles: { x: number; y: number; width: number; height: number; name: string; fill: string; icon?: Box }[];
   clock?: { x: number; y: number; width: number; height: number };
 }
 
@@ -273,6 +280,8 @@ function dashboardFacts(page: Page): Promise<DashboardFacts> {
         ...box(tile),
         name: tile.querySelector('.wl-tile-name')?.textContent?.trim() ?? '',
         fill: getComputedStyle(tile).backgroundColor,
+        // The app's own icon, which only the host can give, so only the program shows.
+        icon: tile.querySelector('wl-tile-icon img') ? box(tile.querySelector('wl-tile-icon')!) : undefined,
       })),
       clock: clock ? box(clock) : undefined,
     };
@@ -283,7 +292,8 @@ function dashboardFacts(page: Page): Promise<DashboardFacts> {
 function changedPixels(
   before: Buffer,
   after: Buffer,
-  boxes: { x: number; y: number; width: number; height: number }[],
+  boxes: Box[],
+  leftOut: Box[] = [],
 ): { changed: number; compared: number } {
   const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
   let changed = 0;
@@ -291,6 +301,8 @@ function changedPixels(
   for (const box of boxes) {
     for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y++) {
       for (let x = Math.ceil(box.x); x < Math.floor(box.x + box.width); x++) {
+        if (leftOut.some((out) => x >= out.x && x < out.x + out.width && y >= out.y && y < out.y + out.height))
+          continue;
         const i = (y * a.width + x) * 4;
         compared++;
         if ([0, 1, 2].some((c) => Math.abs(a.data[i + c] - b.data[i + c]) > 2)) changed++;
@@ -301,7 +313,8 @@ function changedPixels(
 }
 
 test('seen and live frames compared', async ({ browser }) => {
-  for (const start of [FIRST_START, LATER_START]) {
+  // Without the overlay question, whose dialog comes after live.
+  for (const start of [{ ...FIRST_START, url: `${APP}?apps=8&overlay=granted` }, LATER_START]) {
     const { page } = await openPage(browser, start.stored);
     // The program's entry held back: what is on the screen until it comes is the seen frame.
     const held: Route[] = [];
@@ -337,8 +350,8 @@ test('seen and live frames compared', async ({ browser }) => {
     const file = (frame: string) => join(dir, `${start.label.split(',')[0].replace(/\W+/g, '-')}-${frame}.png`);
     const seenShot = await page.screenshot({ path: file('seen') });
     const seen = await dashboardFacts(page);
-    await page.unroute('**/main-*.js');
     await Promise.all(held.map((route) => route.continue()));
+    await page.unroute('**/main-*.js');
     await page.waitForFunction(
       () => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.live !== undefined,
     );
@@ -348,6 +361,7 @@ test('seen and live frames compared', async ({ browser }) => {
     const liveShot = await page.screenshot({ path: file('live') });
     const live = await dashboardFacts(page);
 
+    const icons = live.tiles.flatMap((tile) => (tile.icon ? [tile.icon] : []));
     const same = (what: (facts: DashboardFacts) => unknown) =>
       JSON.stringify(what(seen)) === JSON.stringify(what(live));
     const inTiles = changedPixels(
@@ -355,11 +369,13 @@ test('seen and live frames compared', async ({ browser }) => {
       liveShot,
       // Inside the rounded corners, where the look's background does not show.
       live.tiles.map((tile) => ({ x: tile.x + 8, y: tile.y + 8, width: tile.width - 16, height: tile.height - 16 })),
+      icons,
     );
     const notes = [
       `names ${same((f) => f.tiles.map((t) => t.name)) ? 'same' : 'CHANGED'}`,
       `fills ${same((f) => f.tiles.map((t) => t.fill)) ? 'same' : 'CHANGED'}`,
       `positions ${same((f) => f.tiles.map((t) => [t.x, t.y, t.width, t.height])) ? 'same' : 'CHANGED'}`,
+      `${icons.length} app icons from the host left out`,
     ];
     record(
       'Seen to live',
@@ -372,11 +388,16 @@ test('seen and live frames compared', async ({ browser }) => {
       // In one look the whole screen must stay as it was, but for the clock, which may tick over.
       const { width, height } = page.viewportSize()!;
       const clock = live.clock!;
-      const whole = changedPixels(seenShot, liveShot, [
-        { x: 0, y: 0, width: clock.x, height: clock.y + clock.height },
-        { x: clock.x + clock.width, y: 0, width: width - clock.x - clock.width, height: clock.y + clock.height },
-        { x: 0, y: clock.y + clock.height, width, height: height - clock.y - clock.height },
-      ]);
+      const whole = changedPixels(
+        seenShot,
+        liveShot,
+        [
+          { x: 0, y: 0, width: clock.x, height: clock.y + clock.height },
+          { x: clock.x + clock.width, y: 0, width: width - clock.x - clock.width, height: clock.y + clock.height },
+          { x: 0, y: clock.y + clock.height, width, height: height - clock.y - clock.height },
+        ],
+        icons,
+      );
       record('Seen to live', `${start.label}: pixels changed on the whole screen but the clock`, 'px', [whole.changed]);
     }
     await page.context().close();

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DashButton, isJsonObject, parseJson } from '../models/dash-button';
+import { DashButton } from '../models/dash-button';
 import { PreferencesStore, type PreferencesHandle } from '../platform/preferences';
+import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from './stored-settings';
 
-/** Preferences key of the button list. */
-export const BUTTONS_KEY = 'dash_buttons_v1';
-/** Preferences key of the light-mode flag. */
-export const LIGHT_MODE_KEY = 'light_mode_v1';
+export { BUTTONS_KEY, LIGHT_MODE_KEY } from './stored-settings';
 
 /** Keeps the eight buttons and the light-mode flag in the preferences store. */
 @Injectable({ providedIn: 'root' })
@@ -16,13 +14,7 @@ export class SettingsStorage {
 
   /** The stored buttons, normalized; the defaults when nothing usable is stored. */
   async load(): Promise<DashButton[]> {
-    const text = (await this._ensure()).getString(BUTTONS_KEY);
-    if (!text) return DashButton.defaults();
-    try {
-      return DashButton.normalize(readButtons(text));
-    } catch {
-      return DashButton.defaults();
-    }
+    return buttonsFromText((await this._ensure()).getString(BUTTONS_KEY));
   }
 
   /** Stores the normalized list as compact JSON text. */
@@ -46,10 +38,4 @@ export class SettingsStorage {
     this._prefs ??= await this._store.open();
     return this._prefs;
   }
-}
-
-function readButtons(text: string): DashButton[] {
-  const parsed = parseJson(text);
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isJsonObject).map((element) => DashButton.fromJson(element));
 }

@@ -12,15 +12,13 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { DashAction, type DashButton } from '../../models/dash-button';
-import { AppTheme, type Argb } from '../../theme/app-theme';
-import { cssColor } from '../../theme/look-styles';
+import type { DashButton } from '../../models/dash-button';
+import type { Argb } from '../../theme/app-theme';
+import { SETUP_HINT, tileFace } from './tile-face';
 import { _TileIcon } from './tile-icon';
 
 // The content keeps this distance from the tile's border when it is scaled to fit.
 const FIT_MARGIN = 10;
-
-const SETUP_HINT = 'tippen zum Einrichten';
 
 let nextTileId = 0;
 
@@ -35,18 +33,18 @@ let nextTileId = 0;
       class="wl-tile"
       [attr.aria-label]="button().name"
       [attr.aria-describedby]="_descriptionId"
-      [style.background-color]="_fill()"
-      [style.color]="_contrast()"
+      [style.background-color]="_face().fill"
+      [style.color]="_face().contrast"
       (click)="tap.emit()"
     >
       <span #content class="wl-tile-content" [style.transform]="_transform()">
         <wl-tile-icon [button]="button()" [color]="color()" />
         <span class="wl-tile-name">{{ button().name }}</span>
-        @if (_needsSetup()) {
+        @if (_face().needsSetup) {
           <span class="wl-tile-hint">{{ SETUP_HINT }}</span>
         }
       </span>
-      <span hidden [id]="_descriptionId">{{ _description() }}</span>
+      <span hidden [id]="_descriptionId">{{ _face().description }}</span>
     </button>
   `,
   styleUrl: './dash-tile.scss',
@@ -63,17 +61,7 @@ export class _DashTile {
   protected readonly SETUP_HINT = SETUP_HINT;
   protected readonly _descriptionId = `wl-tile-description-${nextTileId++}`;
   private readonly _scale = signal(1);
-  protected readonly _fill = computed(() => cssColor(this.color()));
-  protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
-  protected readonly _needsSetup = computed(
-    () => this.button().action === DashAction.launchApp && !this.button().packageName,
-  );
-  /** What a tap does, for assistive technology: the app, the favourites, or setting the slot up. */
-  protected readonly _description = computed(() => {
-    const button = this.button();
-    if (button.action === DashAction.phoneFavorites) return 'Telefon-Favoriten';
-    return button.packageName ? (button.appLabel ?? button.packageName) : SETUP_HINT;
-  });
+  protected readonly _face = computed(() => tileFace(this.button(), this.color()));
   protected readonly _transform = computed(() => `translate(-50%, -50%) scale(${this._scale()})`);
 
   constructor() {

@@ -23,3 +23,21 @@ export function gridLayout(width: number, height: number): GridLayout {
   const tileHeight = width > 0 ? (tileWidth * height * columns) / (width * rows) : 0;
   return { columns, rows, gap: GRID_GAP, tileWidth, tileHeight };
 }
+
+/** The grid's inline style for a layout, in CSS property names. */
+export function gridStyle(layout: GridLayout): Record<string, string> {
+  return {
+    'grid-template-columns': `repeat(${layout.columns}, ${layout.tileWidth}px)`,
+    'grid-auto-rows': `${layout.tileHeight}px`,
+    gap: `${layout.gap}px`,
+  };
+}
+
+/** The size of an element's content box: the area its padding leaves for the grid. */
+export function contentSize(element: Element): { width: number; height: number } {
+  const style = getComputedStyle(element);
+  return {
+    width: element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    height: element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+  };
+}

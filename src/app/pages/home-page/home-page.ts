@@ -24,8 +24,9 @@ import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
 import { _HomeMenu, type _MenuAction, type MenuOpener } from './home-menu';
-import { gridLayout } from './grid-layout';
+import { contentSize, gridLayout, gridStyle } from './grid-layout';
 import { _LiveClock } from './live-clock';
+import { PAINTED_DASHBOARD } from './painted-dashboard';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
@@ -68,6 +69,7 @@ export class HomePage implements OnInit {
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _storage = inject(SettingsStorage);
   private readonly _bridge = inject(NativeBridge);
+  private readonly _painted = inject(PAINTED_DASHBOARD);
 
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly _menu = viewChild<_HomeMenu>('menu');
@@ -81,7 +83,7 @@ export class HomePage implements OnInit {
   /** How the menu's stand-in was pressed, if it was: the menu opens once loaded. */
   protected readonly _menuAsked = signal<MenuOpener | undefined>(undefined);
 
-  protected readonly _layout = computed(() => gridLayout(this._area().width, this._area().height));
+  protected readonly _gridStyle = computed(() => gridStyle(gridLayout(this._area().width, this._area().height)));
   protected readonly _tiles = computed(() =>
     this._buttons().map((button, index) => ({
       identity: tileIdentity(button),
@@ -92,11 +94,14 @@ export class HomePage implements OnInit {
 
   constructor() {
     afterNextRender(() => {
+      const body = this._body().nativeElement;
+      // Sized before the first frame: the observer's first answer would come a frame late.
+      this._area.set(contentSize(body));
       // The grid is decided again whenever its area changes: rotation, split screen.
       const observer = new ResizeObserver(([entry]) =>
         this._area.set({ width: entry.contentRect.width, height: entry.contentRect.height }),
       );
-      observer.observe(this._body().nativeElement);
+      observer.observe(body);
       this._destroyRef.onDestroy(() => observer.disconnect());
     });
   }
@@ -124,8 +129,24 @@ export class HomePage implements OnInit {
 
   private async _bootstrap(): Promise<void> {
     await this._reload();
+    startOperation(this._takeOver());
     await this._bridge.startSession();
     await this._ensureOverlayPermission();
+  }
+
+  /**
+   * Once the tiles are drawn, takes the place of the dashboard painted before the program ran, in
+   * the same frame: its focus moves to the same tile, and a press made on it is carried out now.
+   */
+  private async _takeOver(): Promise<void> {
+    await this._life.drawn();
+    const handed = this._painted.handOver();
+    if (!handed || !this._life.shown) return;
+    if (handed.focusedSlot !== undefined) this._tileViews()[handed.focusedSlot]?.focus();
+    const press = handed.press;
+    if (!press) return;
+    if ('menu' in press) this._menuAsked.set(press.menu);
+    else this._tap(this._buttons()[press.slot]);
   }
 
   private async _reload(): Promise<void> {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { _LiveClock, formatClock } from './live-clock';
+import { formatClock } from './clock-text';
+import { _LiveClock } from './live-clock';
 
 describe('formatClock', () => {
   it.each([

@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+
+import { clockLabel, formatClock } from './clock-text';
 
 const TICK_MS = 15_000;
-
-/** The local time of day as HH:mm on the 24-hour clock. */
-export function formatClock(time: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
-}
 
 /**
  * The title bar's clock: refreshed every 15 seconds, redrawn only when its text changes. Read as a
@@ -15,7 +11,7 @@ export function formatClock(time: Date): string {
 @Component({
   selector: 'wl-live-clock',
   template: '{{ _text() }}',
-  host: { role: 'timer', '[attr.aria-label]': '"Uhrzeit " + _text()' },
+  host: { role: 'timer', '[attr.aria-label]': '_label()' },
   styles: `
     :host {
       font-size: 20px;
@@ -30,6 +26,7 @@ export function formatClock(time: Date): string {
 export class _LiveClock {
   // A signal compares by value, so an unchanged text redraws nothing.
   protected readonly _text = signal(formatClock(new Date()));
+  protected readonly _label = computed(() => clockLabel(this._text()));
 
   constructor() {
     // Not aligned to minutes: a change shows within one period.

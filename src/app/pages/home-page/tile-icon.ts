@@ -13,10 +13,10 @@ import {
 
 import { DashAction, type DashButton } from '../../models/dash-button';
 import { NativeBridge } from '../../services/native-bridge';
+import { tileFace } from './tile-face';
 import { startOperation } from '../../shared/operations';
 import { ScreenLife } from '../../shared/screen-life';
-import { AppTheme, type Argb } from '../../theme/app-theme';
-import { cssColor } from '../../theme/look-styles';
+import type { Argb } from '../../theme/app-theme';
 
 /** A slot's icon area: the star, the app's own icon once the host has sent it, or a symbol. */
 @Component({
@@ -26,7 +26,7 @@ import { cssColor } from '../../theme/look-styles';
       <img class="wl-icon-image" [src]="src" alt="App-Symbol" (error)="_dropImage()" />
     } @else {
       <span class="wl-icon-circle">
-        @switch (_symbol()) {
+        @switch (_face().symbol) {
           @case ('star') {
             <span class="wl-symbol material-symbols-rounded wl-filled" aria-hidden="true">star</span>
           }
@@ -42,7 +42,7 @@ import { cssColor } from '../../theme/look-styles';
   `,
   styleUrl: './tile-icon.scss',
   providers: [ScreenLife],
-  host: { '[style.color]': '_contrast()' },
+  host: { '[style.color]': '_face().contrast' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _TileIcon {
@@ -67,12 +67,7 @@ export class _TileIcon {
     this.button().action === DashAction.phoneFavorites ? undefined : this._image(),
   );
   private readonly _packageName = computed(() => this.button().packageName);
-  protected readonly _contrast = computed(() => cssColor(AppTheme.onColor(this.color())));
-  protected readonly _symbol = computed(() => {
-    const button = this.button();
-    if (button.action === DashAction.phoneFavorites) return 'star';
-    return button.packageName ? 'apps' : 'add';
-  });
+  protected readonly _face = computed(() => tileFace(this.button(), this.color()));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => release(untracked(this._image)));

@@ -1,0 +1,174 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, hostMethods, storeText, test } from './support';
+
+/** Holds the program's entry back, so that the page shows what it draws before the program runs. */
+async function holdProgram(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route('**/main-*.js', (route) => void held.push(route));
+  return async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute('**/main-*.js');
+    await expect(page.locator('[data-wl-painted]')).toHaveCount(0);
+  };
+}
+
+/** What the driver sees of each tile: name, fill, symbol and hint. */
+function tileFaces(page: Page): Promise<string[]> {
+  return page
+    .locator('.wl-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) =>
+        [
+          tile.getAttribute('aria-label'),
+          getComputedStyle(tile).backgroundColor,
+          getComputedStyle(tile).color,
+          tile.querySelector('.wl-symbol')?.textContent?.trim(),
+          tile.querySelector('.wl-tile-hint')?.textContent ?? '',
+          document.getElementById(tile.getAttribute('aria-describedby') ?? '')?.textContent,
+          JSON.stringify(tile.getBoundingClientRect()),
+        ].join(' | '),
+      ),
+    );
+}
+
+const button = (slot: number, changes: object = {}) => ({
+  slot,
+  name: `Kachel ${slot}`,
+  action: 'launchApp',
+  packageName: null,
+  appLabel: null,
+  color: null,
+  ...changes,
+});
+
+// Stored texts, damaged ones among them: the painted tiles must be the program's, whatever they hold.
+const STORED = [
+  { name: 'nothing stored', text: undefined },
+  {
+    name: 'every slot changed',
+    text: JSON.stringify([
+      button(0, { name: 'Anrufe', action: 'phoneFavorites', color: 0xff3f51b5 }),
+      // Apps the host has no icon for: an icon comes from the host, after the program has taken over.
+      button(1, { packageName: 'de.example.none', appLabel: 'Wegweiser' }),
+      button(2, { packageName: 'de.example.other' }),
+      ...[3, 4, 5, 6, 7].map((slot) => button(slot, { color: 0xff101010 + slot })),
+    ]),
+  },
+  { name: 'not JSON', text: '[{"slot":0,' },
+  { name: 'an object, not a list', text: '{"slot":1,"name":"X"}' },
+  { name: 'a member of the wrong type', text: JSON.stringify([button(1), { ...button(2), name: 7 }]) },
+  { name: 'a few slots, out of order', text: JSON.stringify([button(5), button(2)]) },
+  { name: 'a slot twice, the last one wins', text: JSON.stringify([button(3), button(3, { name: 'Zweiter' })]) },
+  { name: 'slots outside the eight', text: JSON.stringify([button(-1), button(8), button(1.5 as number)]) },
+  {
+    name: 'blank and padded names',
+    text: JSON.stringify([button(0, { name: ' \u2003 ' }), button(1, { name: '  Taxi\n' })]),
+  },
+  {
+    name: 'colours past 32 bits',
+    text: '[{"slot":2,"name":"Rot","action":"launchApp","color":1e40},{"slot":3,"color":-1.9}]',
+  },
+  { name: 'an unknown action', text: JSON.stringify([button(0, { action: 'fly' })]) },
+];
+
+test.describe('the dashboard drawn before the program runs', () => {
+  for (const { name, text } of STORED) {
+    test(`is the program's own dashboard: ${name}`, async ({ page }) => {
+      if (text !== undefined) await storeText(page, 'dash_buttons_v1', text);
+      const release = await holdProgram(page);
+      await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+      await expect(page.locator('[data-wl-painted] .wl-tile')).toHaveCount(8);
+      const painted = await tileFaces(page);
+      await expect(page.locator('wl-live-clock').first()).toHaveText(/^\d\d:\d\d$/);
+
+      await release();
+      await expect(page.locator('wl-root wl-dash-tile')).toHaveCount(8);
+      expect(await tileFaces(page)).toEqual(painted);
+    });
+  }
+
+  test('shows the buttons the phone keeps', async ({ page }) => {
+    const stored = JSON.stringify([button(4, { name: 'Vom Telefon' })]);
+    await page.addInitScript((text) => {
+      (window as unknown as { WayloftShell: object }).WayloftShell = {
+        storedPreferences: () => JSON.stringify({ dash_buttons_v1: text, light_mode_v1: 'true' }),
+      };
+    }, stored);
+    // The program itself is never let in: this page has no phone to talk to.
+    await page.route('**/main-*.js', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-wl-painted] .wl-tile-name')).toHaveText([
+      'Favoriten',
+      'Navigation',
+      'Musik',
+      'Nachrichten',
+      'Vom Telefon',
+      'Parken',
+      'Tanken',
+      'Notfall',
+    ]);
+  });
+
+  test('carries out a tile tapped before the program ran, once', async ({ page }) => {
+    const release = await holdProgram(page);
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Favoriten' }).click();
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Favoriten' }).click();
+    await release();
+    await page.waitForFunction(() => 'wayloftHost' in window);
+    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
+    await expect.poll(favourites).toHaveLength(1);
+    // A second activation would have followed the first at once.
+    await page.waitForTimeout(300);
+    expect(await favourites()).toHaveLength(1);
+  });
+
+  test('opens the settings at a slot without an app tapped before the program ran', async ({ page }) => {
+    const release = await holdProgram(page);
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Musik' }).click();
+    await release();
+    await expect(page.locator('wl-slot-card').nth(2).locator('mat-expansion-panel')).toHaveClass(/mat-expanded/);
+  });
+
+  test('opens the menu pressed before the program ran, and keeps the focus on its tile', async ({ page }) => {
+    let release = await holdProgram(page);
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Menü' }).click();
+    await release();
+    await expect(page.getByRole('menuitem', { name: 'Einstellungen' })).toBeVisible();
+
+    release = await holdProgram(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Wetter' }).focus();
+    await release();
+    await expect(page.getByRole('button', { name: 'Wetter' })).toBeFocused();
+  });
+});
+
+test.describe('an engine older than the build', () => {
+  for (const { phone, message } of [
+    { phone: false, message: 'Wayloft braucht einen neueren Browser. Bitte aktualisiere ihn.' },
+    {
+      phone: true,
+      message: 'Wayloft braucht ein neueres Android System WebView. Bitte aktualisiere es im Play Store.',
+    },
+  ]) {
+    test(`shows a plain message and runs nothing of the program${phone ? ' on the phone' : ''}`, async ({ page }) => {
+      await page.addInitScript((phone) => {
+        if (phone) (window as unknown as { WayloftShell: object }).WayloftShell = {};
+        // The first feature of the build's baseline that the dashboard relies on.
+        const supports = CSS.supports.bind(CSS);
+        CSS.supports = (...args: [string, string?]) =>
+          !/color-mix/.test(args.join(' ')) && supports(...(args as [string, string]));
+      }, phone);
+      await page.goto('/');
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.locator('.wl-tile')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => 'wayloftHost' in window || !!document.querySelector('wl-root *'))).toBe(false);
+    });
+  }
+});
