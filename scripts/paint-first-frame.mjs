@@ -19,6 +19,8 @@ register('./typescript-loader.mjs', import.meta.url);
 const { chromiumPath } = await import('../e2e/support/chromium.ts');
 const { PAINTED_ATTRIBUTE } = await import('../src/first-frame/hand-over.ts');
 const { TILE_TEMPLATE_ATTRIBUTE } = await import('../src/first-frame/paint-dashboard.ts');
+const { browserStorageName } = await import('../src/app/platform/stored-preferences.ts');
+const { BUTTONS_KEY } = await import('../src/app/services/stored-settings.ts');
 
 const DIST = fileURLToPath(new URL('../dist/wayloft/browser/', import.meta.url));
 const INDEX = join(DIST, 'index.html');
@@ -51,8 +53,8 @@ async function captureDashboard(index) {
       else await route.fulfill({ body, contentType: TYPES[extname(path) || '.html'] });
     });
     await page.addInitScript(
-      (text) => localStorage.setItem('CapacitorStorage.dash_buttons_v1', text),
-      JSON.stringify(CAPTURED_BUTTONS),
+      ([name, text]) => localStorage.setItem(name, text),
+      [browserStorageName(BUTTONS_KEY), JSON.stringify(CAPTURED_BUTTONS)],
     );
     await page.goto(`${ORIGIN}/?overlay=granted`);
     await page.locator('wl-dash-tile').nth(7).waitFor();

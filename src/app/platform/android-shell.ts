@@ -12,6 +12,7 @@ import {
   type Unsubscribe,
 } from './host-connection';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
+import { shellPreferences } from './stored-preferences';
 
 /**
  * The Android app's JavaScript interface, `window.WayloftShell`. Each call carries a request id,
@@ -76,13 +77,7 @@ export class AndroidShell implements HostConnection {
   }
 
   storedPreferences(): ReadonlyMap<string, string> {
-    const stored: unknown = JSON.parse(this._interface.storedPreferences());
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
-      throw new TypeError(`Unexpected preferences: ${JSON.stringify(stored)}`);
-    }
-    const values = new Map<string, string>();
-    for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
-    return values;
+    return shellPreferences(this._interface.storedPreferences());
   }
 
   on(event: HostEvent, listener: () => void): Unsubscribe {

@@ -12,6 +12,7 @@ import {
   type Unsubscribe,
 } from './host-connection';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
+import { browserPreferences, browserStorageName } from './stored-preferences';
 
 /** What the program needs of the simulated phone: the channel, the closed screen and the returns to it. */
 export interface SimulatedPhone {
@@ -25,10 +26,6 @@ export interface SimulatedPhone {
 
 /** Supplied by the build (`define` in angular.json). */
 declare const WAYLOFT_BUILD_NUMBER: string;
-
-// The names the program's preferences have had in browsers since its first release; kept, so that
-// every user's tiles and look survive updates.
-const STORAGE_PREFIX = 'CapacitorStorage.';
 
 // Revoking a download's address at once can cancel a download that has not read the file yet.
 const KEEP_ADDRESS_MS = 40_000;
@@ -82,7 +79,7 @@ export class WebHost implements HostConnection {
     },
     writePreference: async ({ key, value }) => {
       try {
-        this._window.localStorage.setItem(STORAGE_PREFIX + key, value);
+        this._window.localStorage.setItem(browserStorageName(key), value);
       } catch (error) {
         failed(error);
       }
@@ -106,14 +103,7 @@ export class WebHost implements HostConnection {
   }
 
   storedPreferences(): ReadonlyMap<string, string> {
-    const storage = this._window.localStorage;
-    const values = new Map<string, string>();
-    for (let i = 0; i < storage.length; i++) {
-      const key = storage.key(i);
-      const value = key?.startsWith(STORAGE_PREFIX) ? storage.getItem(key) : null;
-      if (value !== null) values.set(key!.slice(STORAGE_PREFIX.length), value);
-    }
-    return values;
+    return browserPreferences(this._window.localStorage);
   }
 
   on(event: HostEvent, listener: () => void): Unsubscribe {
