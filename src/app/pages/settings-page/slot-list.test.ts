@@ -179,5 +179,23 @@ describe('SlotList', () => {
       expect(fields()).toEqual([...defaultNames.slice(0, 2), 'Nachrichten', 'Radio', ...defaultNames.slice(4)]);
       expect(list.canMove()).toBe(true);
     });
+
+    it('puts each card back by its own identity, not by its name, when two cards have the same name', async () => {
+      const { list, prefs, fixture, id, names, fields } = await open(
+        withSlot(3, (button) => button.copyWith({ name: 'Musik' })),
+      );
+      const [first, second] = [id(2), id(3)];
+      list.entry(second).name.setValue('Radio');
+      prefs.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
+      await list.moveBy(first, 1);
+      await settle(fixture);
+      expect([id(2), id(3)]).toEqual([first, second]);
+      expect(fields().slice(2, 4)).toEqual(['Musik', 'Radio']);
+
+      prefs.writeError = undefined;
+      await list.rename(second, list.entry(second).name.value);
+      expect(names().slice(2, 4)).toEqual(['Musik', 'Radio']);
+      expect(stored(prefs).map((button) => button.name)).toEqual(names());
+    });
   });
 });

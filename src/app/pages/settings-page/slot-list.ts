@@ -25,22 +25,6 @@ const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((bu
 export const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
 /**
- * Where each button of the `stored` list was shown: at its own place if the name is the same
- * there, else at a place that showed its name, else at the next place left over. So after a
- * refused move every card goes back to where it was.
- */
-function shownPlaces(stored: readonly DashButton[], shown: readonly DashButton[]): number[] {
-  const free = new Set(shown.keys());
-  const claim = (place: number | undefined) => {
-    if (place !== undefined) free.delete(place);
-    return place;
-  };
-  const same = stored.map((button, i) => (shown[i].name === button.name ? claim(i) : undefined));
-  const named = same.map((place, i) => place ?? claim([...free].find((at) => shown[at].name === stored[i].name)));
-  return named.map((place) => place ?? claim([...free][0])!);
-}
-
-/**
  * The eight cards of the settings screen: their buttons and name fields, the edits of each, and
  * saving. Every change shows at once and saves the whole list; a save the store refuses puts the
  * list back to what is stored, and says so. Edits name their card by its id, so that a card's
@@ -55,6 +39,11 @@ export class SlotList {
   private readonly _entries = signal<readonly SlotEntry[]>(
     DashButton.defaults().map((button, id) => ({ id, button, name: new FormControl('', { nonNullable: true }) })),
   );
+  /**
+   * The order of the cards by id in the list the store holds, then in each list on its way to it,
+   * oldest first: a list the store refuses goes back to the last of the others, card by card.
+   */
+  private _orders: (readonly number[])[] = [this._entries().map((entry) => entry.id)];
   private readonly _saving = signal(false);
   /** A save was refused and the list is going back to what is stored. */
   private readonly _refused = signal(false);
@@ -160,14 +149,19 @@ export class SlotList {
    * back to what is stored. Shown before the save waits, so that the next edit already sees it.
    */
   private async _persist(entries: readonly SlotEntry[]): Promise<boolean> {
+    const order = entries.map((entry) => entry.id);
+    this._orders.push(order);
     this._entries.set(entries);
     this._saving.set(true);
     try {
       await this._storage.save(this.buttons());
     } catch {
+      this._orders = this._orders.filter((kept) => kept !== order);
       await this._showStoredAgain();
       return false;
     }
+    // Writes settle in the order they were handed over: the ones before this one are done.
+    this._orders = this._orders.slice(this._orders.indexOf(order));
     if (this._life.shown) this._saving.set(false);
     return true;
   }
@@ -180,17 +174,12 @@ export class SlotList {
     await this._life.drawn();
     const stored = await this._storage.load();
     if (!this._life.shown) return;
-    const shown = this._entries();
-    const places = shownPlaces(
-      stored,
-      shown.map((entry) => entry.button),
-    );
+    const cards = this._orders.at(-1)!.map((id) => this.entry(id));
     stored.forEach((button, i) => {
       // A field whose name was not part of the refused change keeps what the user is typing.
-      const entry = shown[places[i]];
-      if (entry.button.name !== button.name) entry.name.setValue(button.name);
+      if (cards[i].button.name !== button.name) cards[i].name.setValue(button.name);
     });
-    this._entries.set(stored.map((button, i) => ({ ...shown[places[i]], button })));
+    this._entries.set(stored.map((button, i) => ({ ...cards[i], button })));
     this._saving.set(false);
     this._refused.set(false);
     this._life.tell(NOT_SAVED);
