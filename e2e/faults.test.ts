@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hostState, NAVIGATION_WITH_APP, openDashboard, storeButtons, test } from './support';
+import {
+  expect,
+  hostState,
+  NAVIGATION_WITH_APP,
+  openDashboard,
+  openPickerFromUnassignedTile,
+  storeButtons,
+  test,
+} from './support';
 import { CHANNEL_METHODS } from '../src/app/platform/host-connection';
 
 // Slot 1 has an app of the catalogue, slot 2 none, so every path of a tap is walked.
@@ -93,5 +101,23 @@ test.describe('every screen under a host fault', () => {
       await expect(page.getByRole('menuitem', { name: 'Info' })).toBeHidden();
       expect(trouble.errors).toEqual([]);
     });
+  }
+});
+
+// Leaving a picker that failed to load, then its settings screen, at times left the dashboard
+// blank and out of reach; many rounds in a row show it.
+test('the dashboard comes back whole after every return from a failed picker', async ({ page }) => {
+  test.slow();
+  await openDashboard(page, { switches: 'fail=listApps&overlay=granted' });
+  const menu = page.getByRole('button', { name: 'Menü' });
+  for (let round = 0; round < 20; round++) {
+    await openPickerFromUnassignedTile(page);
+    await expect(page.getByRole('button', { name: 'Erneut' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('wl-app-picker-page')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+    await expect(menu, `round ${round + 1}`).toBeVisible();
+    expect(await menu.evaluate((button) => button.checkVisibility()), `round ${round + 1}`).toBe(true);
   }
 });
