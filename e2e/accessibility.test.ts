@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 
 import {
   NAVIGATION_WITH_APP,
+  RESTORE_FILE,
+  chooseRestoreFile,
   expect,
   openDashboard,
   openMenu,
@@ -77,12 +79,7 @@ const STATES: { name: string; switches?: string; reach: (page: Page) => Promise<
     reach: async (page) => {
       await openMenu(page);
       await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: /Einstellungen wiederherstellen/ }).click();
-      const backup = '{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}';
-      await (
-        await chooser
-      ).setFiles({ name: 'sicherung.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+      await chooseRestoreFile(page, RESTORE_FILE);
       await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
     },
   },

@@ -2,16 +2,18 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openDashboard, openSettings, storedText, test, tileNames } from './support';
-
-async function rename(page: Page, number: number, name: string): Promise<void> {
-  const card = page.locator('wl-slot-card').nth(number - 1);
-  if (!(await card.getByRole('textbox').isVisible())) await card.locator('mat-expansion-panel-header').click();
-  const field = card.getByRole('textbox', { name: 'Name auf der Taste' });
-  await field.fill(name);
-  await field.press('Enter');
-  await expect(card.locator('mat-panel-title')).toHaveText(name);
-}
+import {
+  chooseRestoreFile,
+  expect,
+  holdChunks,
+  openDashboard,
+  openSettings,
+  renameSlot,
+  RESTORE_FILE,
+  storedText,
+  test,
+  tileNames,
+} from './support';
 
 const message = (page: Page) => page.locator('mat-snack-bar-container');
 const stored = (page: Page) => Promise.all([storedText(page, 'dash_buttons_v1'), storedText(page, 'light_mode_v1')]);
@@ -19,16 +21,10 @@ const stored = (page: Page) => Promise.all([storedText(page, 'dash_buttons_v1'),
 /** The tiles after restoring a backup that names slot 2 "Karte". */
 const RESTORED = ['Favoriten', 'Karte', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
 
-async function chooseRestoreFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Einstellungen wiederherstellen/ }).click();
-  await (await chooser).setFiles(file);
-}
-
 test('a backup restored after changes brings everything back, also after a reload', async ({ page }) => {
   await openDashboard(page);
   await openSettings(page);
-  await rename(page, 2, 'Karte');
+  await renameSlot(page, 2, 'Karte');
   const lightSwitch = page.getByRole('switch', { name: 'Heller Modus' });
   await lightSwitch.click();
   await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
@@ -45,7 +41,7 @@ test('a backup restored after changes brings everything back, also after a reloa
   await expect(message(page)).toHaveText('Einstellungen gesichert');
   const backup = await readFile(await file.path());
 
-  await rename(page, 2, 'Anders');
+  await renameSlot(page, 2, 'Anders');
   await lightSwitch.click();
   await expect(page.locator('html')).toHaveClass(/\bwl-look-dark\b/);
   await page.getByRole('button', { name: 'Taste 1 verschieben' }).press('Alt+ArrowDown');
@@ -70,7 +66,7 @@ test('a backup restored after changes brings everything back, also after a reloa
 test('a foreign file is refused with its message and the store stays as it was', async ({ page }) => {
   await openDashboard(page);
   await openSettings(page);
-  await rename(page, 3, 'Radio');
+  await renameSlot(page, 3, 'Radio');
   const before = await stored(page);
 
   await chooseRestoreFile(page, {
@@ -91,8 +87,7 @@ test('back while the restore question is open closes both and restores nothing',
   await openDashboard(page);
   await openSettings(page);
   const before = await stored(page);
-  const backup = '{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}';
-  await chooseRestoreFile(page, { name: 'sicherung.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+  await chooseRestoreFile(page, RESTORE_FILE);
   await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
 
   await page.goBack();
@@ -147,3 +142,16 @@ for (const [secondClose, closesTheScreen] of [
     await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
   });
 }
+test('a restore question whose code arrives after its screen has closed is not asked', async ({ page }) => {
+  await openDashboard(page);
+  await openSettings(page);
+  const before = await stored(page);
+  const dialogCode = await holdChunks(page);
+  await chooseRestoreFile(page, RESTORE_FILE);
+  await dialogCode.requested();
+  await page.goBack();
+  await expect(page.locator('wl-settings-page')).toHaveCount(0);
+  await dialogCode.release();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await stored(page)).toEqual(before);
+});

@@ -103,3 +103,33 @@ test('a double tap on "Erneut" starts one list load', async ({ page }) => {
   await expect(retry).toBeVisible();
   expect((await hostMethods(page)).filter((method) => method === 'listApps')).toHaveLength(2);
 });
+
+test.describe('a press on the menu while its code loads', () => {
+  test('is dropped when a tile opens the settings meanwhile: no menu over them', async ({ page }) => {
+    await openDashboard(page);
+    // Held: the menu's own code; what the settings share with it comes through.
+    const menuCode = await holdChunks(page, { limit: 1 });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await menuCode.requested();
+    await page.getByRole('button', { name: 'Musik', exact: true }).click();
+    await expect(settings(page).getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+    await menuCode.release();
+    await expect(page.locator('wl-home-menu')).toBeAttached();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(settings(page)).toHaveCount(1);
+  });
+
+  test('is dropped once anything else has opened, also when it has closed again', async ({ page }) => {
+    await openDashboard(page);
+    const menuCode = await holdChunks(page, { limit: 1 });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await menuCode.requested();
+    await page.getByRole('button', { name: 'Musik', exact: true }).click();
+    await expect(settings(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(settings(page)).toHaveCount(0);
+    await menuCode.release();
+    await expect(page.locator('wl-home-menu')).toBeAttached();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});

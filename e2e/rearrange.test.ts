@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openDashboard, openSettings, test, tileNames } from './support';
+import { expect, openDashboard, openSettings, storedText, test, tileNames } from './support';
 
 const handle = (page: Page, number: number) => page.getByRole('button', { name: `Taste ${number} verschieben` });
 const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
@@ -8,6 +8,16 @@ const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').a
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags `from` with the mouse over `to`, its button still down. */
+async function dragByMouse(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await centre(from);
+  const end = await centre(to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 10, { steps: 3 });
+  await page.mouse.move(end.x, end.y, { steps: 20 });
 }
 
 /** Shows the order on the dashboard after closing the settings, and again after a reload. */
@@ -21,12 +31,7 @@ async function expectOnDashboard(page: Page, order: string[]): Promise<void> {
 test('a card dragged by its handle with the mouse keeps its new place on the dashboard', async ({ page }) => {
   await openDashboard(page);
   await openSettings(page);
-  const from = await centre(handle(page, 1));
-  const to = await centre(handle(page, 4));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + 10, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 20 });
+  await dragByMouse(page, handle(page, 1), handle(page, 4));
   await page.mouse.up();
 
   const order = ['Navigation', 'Musik', 'Nachrichten', 'Favoriten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
@@ -124,4 +129,22 @@ test('quick Alt+↓ presses, none waiting for the list to redraw, move the card 
   await expect.poll(() => cardNames(page)).toEqual(order);
   await expect(handle(page, 8)).toBeFocused();
   await expectOnDashboard(page, order);
+});
+
+test('Escape during a drag cancels the drag and leaves the settings screen open', async ({ page }) => {
+  await openDashboard(page);
+  await openSettings(page);
+  const before = await storedText(page, 'dash_buttons_v1');
+  await dragByMouse(page, handle(page, 1), handle(page, 4));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+  await page.mouse.up();
+
+  await expect(page.locator('wl-settings-page')).toHaveCount(1);
+  const order = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
+  await expect.poll(() => cardNames(page)).toEqual(order);
+  expect(await storedText(page, 'dash_buttons_v1')).toBe(before);
+  // The next Escape closes the screen.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('wl-settings-page')).toHaveCount(0);
 });

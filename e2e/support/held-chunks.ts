@@ -10,17 +10,22 @@ export interface HeldChunks {
   release(): Promise<void>;
 }
 
-/** From now on, holds every lazily loaded chunk the page asks for until `release`. */
-export async function holdChunks(page: Page): Promise<HeldChunks> {
+/**
+ * From now on, holds the lazily loaded chunks the page asks for until `release`: every one, or
+ * only the first `limit` (the first is the entry of the code being loaded; the code it shares
+ * with other screens comes after it and is let through).
+ */
+export async function holdChunks(page: Page, { limit = Infinity } = {}): Promise<HeldChunks> {
   const held: Route[] = [];
   const pattern = '**/chunk-*.js';
-  await page.route(pattern, (route) => void held.push(route));
+  const hold = (route: Route) => (held.length < limit ? void held.push(route) : void route.continue());
+  await page.route(pattern, hold);
   return {
     requested: () => expect.poll(() => held.length).toBeGreaterThan(0),
     async release() {
       const urls = held.map((route) => route.request().url());
       await Promise.all(held.map((route) => route.continue()));
-      await page.unroute(pattern);
+      await page.unroute(pattern, hold);
       // Importing the same modules settles after the program's own imports, which asked first.
       await page.evaluate(async (urls) => {
         await Promise.all(urls.map((url) => import(url)));

@@ -87,3 +87,32 @@ export async function openPickerFromUnassignedTile(page: Page): Promise<Locator>
 export function tileNames(page: Page): Promise<string[]> {
   return page.locator('wl-dash-tile .wl-tile-name').allInnerTexts();
 }
+
+/** Renames the slot of the card numbered `number` on the open settings screen: its name field, then the done key. */
+export async function renameSlot(page: Page, number: number, name: string): Promise<void> {
+  const field = (await openCard(page, number)).getByRole('textbox', { name: 'Name auf der Taste' });
+  await field.fill(name);
+  await field.press('Enter');
+  await expect(card(page, number).locator('mat-panel-title')).toHaveText(name);
+}
+
+/** A file to restore from. */
+export interface RestoreFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A backup of the default buttons with the light look. */
+export const RESTORE_FILE: RestoreFile = {
+  name: 'sicherung.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from('{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}'),
+};
+
+/** Chooses `file` through "Einstellungen wiederherstellen" on the open settings screen. */
+export async function chooseRestoreFile(page: Page, file: RestoreFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Einstellungen wiederherstellen/ }).click();
+  await (await chooser).setFiles(file);
+}

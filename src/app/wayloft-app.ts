@@ -29,11 +29,11 @@ export class WayloftApp {
     startOperation(this._loadTheme());
   }
 
-  /** Escape on a full screen does what its back arrow does. */
+  /** Escape ends the innermost thing under way (a drag, a menu, a question), else goes back like the arrow. */
   protected _escape(event: Event): void {
     // Menus, dialogs and tooltips close on Escape themselves; a search field clears its text first.
     if (event.defaultPrevented || isFilledSearchField(event.target)) return;
-    this.navigator.screens().at(-1)?.handle.close();
+    this.navigator.escape();
   }
 
   private async _loadTheme(): Promise<void> {

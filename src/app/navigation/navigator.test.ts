@@ -109,7 +109,14 @@ describe('Navigator', () => {
       expect(opened).toBeInstanceOf(ScreenHandle);
       expect(again).toBeUndefined();
       expect(components()).toEqual([FirstScreen]);
-      expect(await navigator.open(loaded(SecondScreen))).toBeInstanceOf(ScreenHandle);
+      expect(await navigator.open(loaded(SecondScreen), {}, opened)).toBeInstanceOf(ScreenHandle);
+    });
+
+    it('opens only for the screen on top once the code has come: the dashboard opens nothing over a screen', async () => {
+      const settings = navigator.push(FirstScreen);
+      expect(await navigator.open(loaded(SecondScreen))).toBeUndefined();
+      expect(components()).toEqual([FirstScreen]);
+      expect(await navigator.open(loaded(SecondScreen), {}, settings)).toBeInstanceOf(ScreenHandle);
     });
 
     it('opens nothing when the screen that asked has closed while the code loaded', async () => {
@@ -125,6 +132,78 @@ describe('Navigator', () => {
     it('opens again after a load that failed', async () => {
       await expect(navigator.open(() => Promise.reject(new Error('chunk missing')))).rejects.toThrow('chunk missing');
       expect(await navigator.open(loaded(FirstScreen))).toBeInstanceOf(ScreenHandle);
+    });
+  });
+
+  describe('history', () => {
+    /** A navigator started on the entry `state`, as after a reload. */
+    function startOn(state: object): void {
+      const reloaded = new MockPlatformLocation();
+      reloaded.replaceState(state, '', '/?apps=5');
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: PlatformLocation, useValue: reloaded }] });
+      navigator = TestBed.inject(Navigator);
+      location = reloaded;
+    }
+
+    it('after a reload on a nested screen, the first back closes the next screen; other keys stay', async () => {
+      startOn({ wlDepth: 2, wlHostView: 3 });
+      expect(location.getState()).toEqual({ wlDepth: 0, wlHostView: 3 });
+      const settings = navigator.push(FirstScreen);
+      location.back();
+      expect(await settings.closed).toBeUndefined();
+      expect(location.search).toBe('?apps=5');
+    });
+
+    it('forward onto the entry of a closed screen keeps the stack; the next back closes the next screen', async () => {
+      navigator.push(FirstScreen);
+      location.back();
+      location.forward();
+      expect(components()).toEqual([]);
+      expect(location.getState()).toEqual({ wlDepth: 0 });
+      const info = navigator.push(SecondScreen);
+      location.back();
+      expect(await info.closed).toBeUndefined();
+    });
+  });
+
+  describe('layers over the top screen', () => {
+    it('keep the screen below from opening; Escape ends the innermost, then closes the top screen', async () => {
+      const settings = navigator.push(FirstScreen);
+      const ends: string[] = [];
+      const menuEnded = navigator.addLayer(() => ends.push('menu'));
+      const dragEnded = navigator.addLayer(() => ends.push('drag'));
+      expect(navigator.isOnTop(settings)).toBe(false);
+      expect(await navigator.open(loaded(SecondScreen), {}, settings)).toBeUndefined();
+
+      navigator.escape();
+      dragEnded();
+      navigator.escape();
+      menuEnded();
+      expect(ends).toEqual(['drag', 'menu']);
+      expect(navigator.isOnTop(settings)).toBe(true);
+      navigator.escape();
+      expect(await settings.closed).toBeUndefined();
+      expect(navigator.isOnTop()).toBe(true);
+    });
+
+    it('count as openings, as screens do, so that a press recorded before one is known to be stale', () => {
+      const before = navigator.openings;
+      navigator.push(FirstScreen);
+      navigator.addLayer(() => undefined)();
+      expect(navigator.openings).toBe(before + 2);
+    });
+
+    it('end, innermost first, before every screen closes when the driver goes home', async () => {
+      const settings = navigator.push(FirstScreen);
+      const picker = navigator.push(SecondScreen);
+      const ends: string[] = [];
+      navigator.addLayer(() => ends.push('question'));
+      navigator.addLayer(() => ends.push('drag'));
+      navigator.closeAll();
+      expect(ends).toEqual(['drag', 'question']);
+      expect([await settings.closed, await picker.closed]).toEqual([undefined, undefined]);
+      expect(location.getState()).toBeNull();
     });
   });
 

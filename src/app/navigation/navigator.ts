@@ -87,35 +87,91 @@ interface HistoryState {
   wlDepth?: number;
 }
 
+/** Something shown over the top screen, as long as it is shown. */
+interface Layer {
+  /** Ends it: closes a question with no answer, a menu, cancels a drag. */
+  readonly end: () => void;
+}
+
 /**
- * The stack of full screens above the dashboard. Each screen owns a history entry, so the
- * browser's back button (and Android's, which goes back in the web view's history) closes the
- * top screen with no result.
+ * The stack of full screens above the dashboard, and the layers over its top screen (questions,
+ * menus, drags). Each screen owns a history entry, so the browser's back button (and Android's,
+ * which goes back in the web view's history) closes the top screen with no result.
  *
  * Screens are opened with `open`, which opens one screen at a time: a tap that comes while a
  * screen is being opened (its code loading, or not yet drawn) opens nothing, so a double tap
- * cannot stack two copies of a screen.
+ * cannot stack two copies of a screen. Nothing opens for a screen that is not on top when it
+ * would appear: code that arrives late cannot stack a screen over one opened meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly _location = inject(PlatformLocation);
   private readonly _injector = inject(Injector);
   private readonly _stack = signal<readonly OpenScreen[]>([]);
+  /** Innermost last. */
+  private readonly _layers: Layer[] = [];
   private _nextId = 1;
   private _opening = false;
+  private _openings = 0;
 
   /** The open screens, bottom first. */
   readonly screens = this._stack.asReadonly();
 
   constructor() {
-    const stopListening = this._location.onPopState(() => this._closeAbove(this._historyDepth()));
+    // A reload on a nested screen starts on that screen's history entry, with no screen open.
+    this._agreeWithHistory();
+    const stopListening = this._location.onPopState(() => this._agreeWithHistory());
     inject(DestroyRef).onDestroy(stopListening);
+  }
+
+  /**
+   * How many screens and layers have opened so far: a press recorded at an earlier count is
+   * stale, since something else has opened meanwhile.
+   */
+  get openings(): number {
+    return this._openings;
+  }
+
+  /**
+   * Whether the screen of `from` (the dashboard when absent) is the top screen, with no layer
+   * over it: only then may it open a screen, a menu or a question.
+   */
+  isOnTop(from?: ScreenHandle): boolean {
+    return this._layers.length === 0 && this._stack().at(-1)?.handle === from;
+  }
+
+  /**
+   * Notes a layer shown over the top screen, which `end` ends; gives the function to call once it
+   * has ended (by itself or by `end`).
+   */
+  addLayer(end: () => void): () => void {
+    const layer: Layer = { end };
+    this._layers.push(layer);
+    this._openings++;
+    return () => {
+      const index = this._layers.indexOf(layer);
+      if (index >= 0) this._layers.splice(index, 1);
+    };
+  }
+
+  /** Escape: ends the innermost layer, else closes the top screen. */
+  escape(): void {
+    const layer = this._layers.at(-1);
+    if (layer) layer.end();
+    else this._stack().at(-1)?.handle.close();
+  }
+
+  /** Back to the dashboard: ends every layer, innermost first, and closes every screen. */
+  closeAll(): void {
+    for (const layer of [...this._layers].reverse()) layer.end();
+    this._stack()[0]?.handle.close();
   }
 
   /**
    * Loads a screen's code and opens it on top with `inputs`; gives its handle once it is drawn.
    * Gives undefined, opening nothing, while another screen or dialog is being opened, or when
-   * `from` (the screen that asks) has closed while the code was loading.
+   * `from` (the screen that asks; the dashboard when absent) is no longer on top once the code
+   * has arrived.
    */
   open<C, R = unknown>(
     load: () => Promise<Type<C>>,
@@ -128,7 +184,7 @@ export class Navigator {
   ): Promise<ScreenHandle | undefined> {
     return this.opening(async () => {
       const component = await load();
-      if (from && !from.isOpen) return undefined;
+      if (!this.isOnTop(from)) return undefined;
       const handle = this.push(component, inputs);
       await drawn(this._injector);
       return handle;
@@ -169,11 +225,8 @@ export class Navigator {
       settle,
     };
     this._stack.update((stack) => [...stack, screen]);
-    const state: HistoryState = {
-      ...(this._location.getState() as HistoryState | null),
-      wlDepth: this._stack().length,
-    };
-    this._location.pushState(state, '', this._location.pathname + this._location.search);
+    this._openings++;
+    this._location.pushState(this._stateAtDepth(this._stack().length), '', this._currentUrl());
     return handle;
   }
 
@@ -186,8 +239,27 @@ export class Navigator {
     this._location.historyGo?.(depth - stack.length);
   }
 
-  private _historyDepth(): number {
-    return (this._location.getState() as HistoryState | null)?.wlDepth ?? 0;
+  /**
+   * Makes the stack and the history entry in front agree: a move back closes the screens above
+   * the entry's depth; an entry deeper than the stack (left by a reload, or reached by forward
+   * after its screens closed) is rewritten to the stack's depth, so the next back closes the top
+   * screen.
+   */
+  private _agreeWithHistory(): void {
+    const depth = (this._location.getState() as HistoryState | null)?.wlDepth ?? 0;
+    const open = this._stack().length;
+    if (depth < open) this._closeAbove(depth);
+    else if (depth > open) this._location.replaceState(this._stateAtDepth(open), '', this._currentUrl());
+  }
+
+  /** The state of the entry in front, other keys kept (the browser host's), at `depth`. */
+  private _stateAtDepth(depth: number): HistoryState {
+    return { ...(this._location.getState() as HistoryState | null), wlDepth: depth };
+  }
+
+  // The query string carries the browser host's switches.
+  private _currentUrl(): string {
+    return this._location.pathname + this._location.search;
   }
 
   /** Closes every screen above `depth`; the lowest of them gets `result`. */

@@ -1,7 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogModule,
+  MatDialogState,
+  type MatDialogRef,
+} from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+
+import { Navigator, ScreenHandle } from '../navigation/navigator';
 
 /** The texts of a yes/no question. */
 export interface ConfirmQuestion {
@@ -30,12 +38,20 @@ export class ConfirmDialog {
 }
 
 /**
- * Asks `question` for the screen whose `injector` is given; true only for yes. Closing the dialog
- * without a choice counts as no, and so does closing that screen. The first answer is final and
+ * Asks `question` for the screen whose `injector` is given (the dashboard's, or a stacked
+ * screen's); true only for yes. Nothing is asked, and the answer is no, while something else is
+ * being opened or when that screen is not on top once the dialog's code has arrived. Closing the
+ * dialog without a choice counts as no, and so does closing that screen. The first answer is final and
  * settles at once, as the dialog starts to close.
  */
 export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
-  const ref = injector.get(MatDialog).open<ConfirmDialog, ConfirmQuestion, boolean>(ConfirmDialog, {
+  const navigator = injector.get(Navigator);
+  if (!navigator.isOnTop(injector.get(ScreenHandle, null) ?? undefined)) return false;
+  return (await navigator.opening(() => answer(injector, navigator, question))) === true;
+}
+
+async function answer(injector: Injector, navigator: Navigator, question: ConfirmQuestion): Promise<boolean> {
+  const ref: MatDialogRef<ConfirmDialog, boolean> = injector.get(MatDialog).open(ConfirmDialog, {
     data: question,
     maxWidth: 'min(420px, calc(100vw - 48px))',
     // Focus on the dialog itself: a focused first button would look like a chosen one.
@@ -43,12 +59,17 @@ export async function ask(injector: Injector, question: ConfirmQuestion): Promis
     // A question stays until it is answered: a change of history (an app opened from a tile
     // going back, say) must not throw it away unseen.
     closeOnNavigation: false,
+    // The first answer stands: a close while the dialog fades out (back, Escape, its screen
+    // closing) would otherwise replace a yes already given.
+    closePredicate: () => ref.getState() === MatDialogState.OPEN,
   });
+  const ended = navigator.addLayer(() => ref.close());
   // A question belongs to its screen: one left behind would take an answer nobody acts on.
   const stopWatching = injector.get(DestroyRef).onDestroy(() => ref.close());
-  // Not the result after the closing animation: a close during it (Escape, back, the screen
-  // going) would replace a yes already given, and a screen closed by then would drop it.
-  const answer = await firstValueFrom(ref.beforeClosed());
+  // The answer counts when it is given, not once the dialog has faded out: a screen closed in
+  // between must not lose it.
+  const given = await firstValueFrom(ref.beforeClosed(), { defaultValue: undefined });
+  ended();
   stopWatching();
-  return answer === true;
+  return given === true;
 }

@@ -28,8 +28,8 @@ export class ScreenLife implements OnDestroy {
   }
 
   /**
-   * Asks `question` in a modal dialog; true only for yes. The dialog is loaded when first needed:
-   * most visits never show one.
+   * Asks `question` in a modal dialog; true only for yes, no when the screen is not on top once
+   * the dialog is loaded. The dialog is loaded when first needed: most visits never show one.
    */
   async ask(question: ConfirmQuestion): Promise<boolean> {
     const { ask } = await import('./confirm-dialog');

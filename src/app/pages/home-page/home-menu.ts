@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, output, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 
+import { Navigator } from '../../navigation/navigator';
 import { ICON_FONT } from '../../shared/icon-font';
 
 /**
@@ -15,6 +16,13 @@ export type _MenuAction = 'info' | 'settings' | 'quit';
 /** How the menu was asked for: by a pointer or by the keyboard. */
 export type MenuOpener = 'mouse' | 'keyboard';
 
+/** A press on the plain button that stands in for the menu until its code has come. */
+export interface MenuPress {
+  readonly by: MenuOpener;
+  /** The navigator's count of openings at the press: the press is stale once it has grown. */
+  readonly openings: number;
+}
+
 /**
  * The dashboard's menu button with its tooltip and entries. Loaded on first use, in place of the
  * plain button the dashboard draws first; opened at once when that button was pressed, with focus
@@ -25,11 +33,18 @@ export type MenuOpener = 'mouse' | 'keyboard';
   imports: [MatIcon, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
   providers: [ICON_FONT],
   template: `
-    <button mat-icon-button type="button" matTooltip="Menü" aria-label="Menü" [matMenuTriggerFor]="menu">
+    <button
+      mat-icon-button
+      type="button"
+      matTooltip="Menü"
+      aria-label="Menü"
+      [matMenuTriggerFor]="menu"
+      (menuOpened)="_opened()"
+    >
       <mat-icon>more_vert</mat-icon>
     </button>
 
-    <mat-menu #menu="matMenu">
+    <mat-menu #menu="matMenu" (closed)="_closed()">
       <button mat-menu-item type="button" (click)="chosen.emit('info')">
         <mat-icon>info</mat-icon>
         <span>Info</span>
@@ -47,20 +62,35 @@ export type MenuOpener = 'mouse' | 'keyboard';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _HomeMenu {
+  private readonly _navigator = inject(Navigator);
+
   /** How the plain button was pressed before this one was loaded, if it was. */
-  readonly openedBy = input<MenuOpener>();
+  readonly pressed = input<MenuPress>();
   /** The entry chosen. */
   readonly chosen = output<_MenuAction>();
   private readonly _trigger = viewChild.required(MatMenuTrigger);
 
+  private _layerEnded?: () => void;
+
   constructor() {
     afterNextRender(() => {
-      const openedBy = this.openedBy();
-      if (!openedBy) return;
+      const pressed = this.pressed();
+      // A press made before anything else opened, over a dashboard that is still on top.
+      if (!pressed || pressed.openings !== this._navigator.openings || !this._navigator.isOnTop()) return;
       const trigger = this._trigger();
       trigger.openMenu();
-      trigger.menu?.focusFirstItem(openedBy);
+      trigger.menu?.focusFirstItem(pressed.by);
     });
+  }
+
+  // The menu closes itself, on Escape too; the navigator ends it for Home.
+  protected _opened(): void {
+    this._layerEnded = this._navigator.addLayer(() => this._trigger().closeMenu());
+  }
+
+  protected _closed(): void {
+    this._layerEnded?.();
+    this._layerEnded = undefined;
   }
 
   /** Puts the keyboard's focus on the menu button. */

@@ -23,7 +23,7 @@ import { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { _DashTile } from './dash-tile';
-import { _HomeMenu, type _MenuAction, type MenuOpener } from './home-menu';
+import { _HomeMenu, type _MenuAction, type MenuOpener, type MenuPress } from './home-menu';
 import { contentSize, gridLayout, gridStyle } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { PAINTED_DASHBOARD } from './painted-dashboard';
@@ -80,8 +80,8 @@ export class HomePage implements OnInit {
   private readonly _area = signal({ width: 0, height: 0 });
   /** Whether the menu's code is wanted: the pointer is over its stand-in. */
   protected readonly _menuWanted = signal(false);
-  /** How the menu's stand-in was pressed, if it was: the menu opens once loaded. */
-  protected readonly _menuAsked = signal<MenuOpener | undefined>(undefined);
+  /** How and when the menu's stand-in was pressed, if it was: the menu opens once loaded. */
+  protected readonly _menuAsked = signal<MenuPress | undefined>(undefined);
 
   protected readonly _gridStyle = computed(() => gridStyle(gridLayout(this._area().width, this._area().height)));
   protected readonly _tiles = computed(() =>
@@ -116,6 +116,10 @@ export class HomePage implements OnInit {
     startOperation(this._activate(button));
   }
 
+  protected _askMenu(by: MenuOpener): void {
+    this._menuAsked.set({ by, openings: this._navigator.openings });
+  }
+
   protected _choose(action: _MenuAction): void {
     switch (action) {
       case 'info':
@@ -145,7 +149,7 @@ export class HomePage implements OnInit {
     if (handed.focusedSlot !== undefined) this._tileViews()[handed.focusedSlot]?.focus();
     const press = handed.press;
     if (!press) return;
-    if ('menu' in press) this._menuAsked.set(press.menu);
+    if ('menu' in press) this._askMenu(press.menu);
     else this._tap(this._buttons()[press.slot]);
   }
 
@@ -218,8 +222,7 @@ export class HomePage implements OnInit {
   }
 
   private async _quit(): Promise<void> {
-    // Asked once however often the entry is tapped; the dialog is modal until it is answered.
-    if (!(await this._navigator.opening(() => this._life.ask(QUIT_QUESTION)))) return;
+    if (!(await this._life.ask(QUIT_QUESTION))) return;
     await this._bridge.endSession();
     await this._closer.close();
   }

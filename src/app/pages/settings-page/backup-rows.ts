@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { MatIcon } from '@angular/material/icon';
 
 import { SLOT_COUNT } from '../../models/dash-button';
-import { Navigator } from '../../navigation/navigator';
 import { FileSaver } from '../../platform/file-saver';
 import {
   BACKUP_MIME_TYPE,
@@ -54,7 +53,6 @@ function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
 export class _BackupRows {
   private readonly _storage = inject(SettingsStorage);
   private readonly _files = inject(FileSaver);
-  private readonly _navigator = inject(Navigator);
   private readonly _life = inject(ScreenLife);
 
   /** A backup read from a file, once the user has agreed to put it in place of the settings. */
@@ -91,8 +89,7 @@ export class _BackupRows {
       return this._life.tell(BACKUP_PROBLEMS[error.problem]);
     }
     if (!this._life.shown) return;
-    // One question at a time, and none while a screen is being opened.
-    if (!(await this._navigator.opening(() => this._life.ask(restoreQuestion(backup))))) return;
+    if (!(await this._life.ask(restoreQuestion(backup)))) return;
     // A yes is final: it is reported at once, so the restore goes ahead even if the screen closes next.
     this.restore.emit(backup);
   }

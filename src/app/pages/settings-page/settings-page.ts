@@ -1,4 +1,4 @@
-import { CdkDrag, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDropList, type CdkDragDrop, type CdkDragStart } from '@angular/cdk/drag-drop';
 import { CdkScrollable } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
@@ -19,6 +19,7 @@ import { Navigator, ScreenHandle } from '../../navigation/navigator';
 import type { InstalledApp } from '../../services/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
+import { releaseDrag } from '../../shared/drag-release';
 import { ICON_FONT } from '../../shared/icon-font';
 import { startOperation } from '../../shared/operations';
 import { ScreenBar } from '../../shared/screen-bar';
@@ -70,6 +71,8 @@ export class SettingsPage implements OnInit {
 
   /** Starts an edit from the template without waiting for it. */
   protected readonly _start = startOperation;
+  /** Ends the layer of the drag under way; false when the drag was cancelled. */
+  private _dragFinished: () => boolean = () => true;
 
   ngOnInit(): void {
     startOperation(this._load());
@@ -79,7 +82,22 @@ export class SettingsPage implements OnInit {
     startOperation(this._setLightMode(value));
   }
 
+  /** A drag under way is a layer: Escape, or Home, cancels it before anything else closes. */
+  protected _dragStarted(start: CdkDragStart): void {
+    let cancelled = false;
+    const ended = this._navigator.addLayer(() => {
+      cancelled = true;
+      releaseDrag(start.event);
+    });
+    this._dragFinished = () => {
+      ended();
+      return !cancelled;
+    };
+  }
+
   protected _dropped(drop: CdkDragDrop<unknown, unknown, number>): void {
+    // A cancelled drag leaves every card where it was.
+    if (!this._dragFinished()) return;
     startOperation(this._list.moveTo(drop.item.data, drop.currentIndex));
   }
 
