@@ -1,3 +1,4 @@
+export * from './android-shell';
 export * from './browser-host';
 export * from './guard';
 export * from './held-chunks';

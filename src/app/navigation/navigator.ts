@@ -9,7 +9,7 @@ import {
   type Type,
 } from '@angular/core';
 
-import { drawn } from '../shared/screen-life';
+import { drawn } from '../shared/drawn';
 
 /**
  * One open screen above the dashboard. The opener holds it to wait for the result; the screen

@@ -1,12 +1,9 @@
-import { Injectable, Injector, afterNextRender, inject, type OnDestroy } from '@angular/core';
+import { Injectable, Injector, inject, type OnDestroy } from '@angular/core';
 
+import { ScreenHandle } from '../navigation/navigator';
 import type { ConfirmQuestion } from './confirm-dialog';
+import { drawn } from './drawn';
 import { showMessage } from './message-bar';
-
-/** Settles once the next change has been drawn. */
-export function drawn(injector: Injector): Promise<void> {
-  return new Promise((resolve) => afterNextRender(() => resolve(), { injector }));
-}
 
 /**
  * What a screen, or a part of one, needs around its awaits: whether it is still shown, and its
@@ -15,11 +12,15 @@ export function drawn(injector: Injector): Promise<void> {
 @Injectable()
 export class ScreenLife implements OnDestroy {
   private readonly _injector = inject(Injector);
+  private readonly _screen = inject(ScreenHandle, { optional: true });
   private _destroyed = false;
 
-  /** Whether the component is still shown: it has not been destroyed. */
+  /**
+   * Whether the component is still shown: it has not been destroyed, and the screen it is on has
+   * not been closed. A closed screen is gone at once for what it does, not only once it is taken down.
+   */
   get shown(): boolean {
-    return !this._destroyed;
+    return !this._destroyed && (this._screen?.isOpen ?? true);
   }
 
   /** Shows `message` in the message bar, unless the component has gone meanwhile. */

@@ -30,6 +30,7 @@ import { PAINTED_DASHBOARD } from './painted-dashboard';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
+import { NOT_SAVED } from '../../shared/store-refusal';
 
 const QUIT_QUESTION: ConfirmQuestion = {
   title: 'Beenden?',
@@ -197,11 +198,17 @@ export class HomePage implements OnInit {
     );
     if (!settings) return;
     await settings.closed;
+    // Its writes may still be on their way: shown as handed over now, and as stored once they settle.
+    const settled = this._storage.settled();
     try {
       await this._reload();
     } finally {
       await this._returnFocus(slot);
     }
+    const refusals = await settled;
+    await this._reload();
+    // The closed screen no longer says what its store refused, so the dashboard does.
+    if (refusals.length > 0) this._life.tell(NOT_SAVED);
   }
 
   private async _openInfo(): Promise<void> {

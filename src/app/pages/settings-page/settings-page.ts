@@ -24,12 +24,13 @@ import { ICON_FONT } from '../../shared/icon-font';
 import { startOperation } from '../../shared/operations';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
+import { NOT_SAVED } from '../../shared/store-refusal';
 import { AppTheme } from '../../theme/app-theme';
 import { LightMode } from '../../theme/light-mode';
 import type { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { _BackupRows } from './backup-rows';
 import { _SlotCard } from './slot-card';
-import { NOT_SAVED, SlotList } from './slot-list';
+import { SlotList } from './slot-list';
 
 /** The screen that configures the eight slots and the light look; every change is saved at once. */
 @Component({
@@ -149,12 +150,11 @@ export class SettingsPage implements OnInit {
       await this._storage.saveLightMode(value);
     } catch {
       if (!this._life.shown) return false;
+      this._life.tell(NOT_SAVED);
       // The switch moves itself on a tap: going back reaches it once a render has seen the change.
       await this._life.drawn();
       const stored = await this._storage.loadLightMode();
-      if (!this._life.shown) return false;
-      this._lightMode.set(stored);
-      this._life.tell(NOT_SAVED);
+      if (this._life.shown) this._lightMode.set(stored);
       return false;
     }
     this._look.set(value);

@@ -7,6 +7,7 @@ import { trimText } from '../../models/text';
 import type { InstalledApp } from '../../services/native-bridge';
 import { SettingsStorage } from '../../services/settings-storage';
 import { ScreenLife } from '../../shared/screen-life';
+import { NOT_SAVED } from '../../shared/store-refusal';
 import type { Argb } from '../../theme/app-theme';
 
 /** One card of the list. */
@@ -20,9 +21,6 @@ export interface SlotEntry {
 }
 
 const DEFAULT_NAMES: ReadonlySet<string> = new Set(DashButton.defaults().map((button) => button.name));
-
-/** Said when the store refuses a change and the screen goes back to what is stored. */
-export const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
 
 /**
  * The eight cards of the settings screen: their buttons and name fields, the edits of each, and
@@ -169,6 +167,8 @@ export class SlotList {
   /** After a refused save: back to what is stored, so that nothing shows as saved that is not. */
   private async _showStoredAgain(): Promise<void> {
     if (!this._life.shown) return;
+    // Said first: the screen may close before the list is back.
+    this._life.tell(NOT_SAVED);
     this._refused.set(true);
     // A segment moves itself on a tap: going back reaches it once a render has seen the change.
     await this._life.drawn();
@@ -182,6 +182,5 @@ export class SlotList {
     this._entries.set(stored.map((button, i) => ({ ...cards[i], button })));
     this._saving.set(false);
     this._refused.set(false);
-    this._life.tell(NOT_SAVED);
   }
 }

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  openSettings,
+  renameSlot,
+  runInsideTheAndroidApp,
+  test,
+  tileNames,
+  type ScriptedShell,
+} from './support';
+
+// On the phone the store answers each write later, from the app's worker thread: these tests hold
+// every write and answer it when the screen that made it may be gone.
+
+const message = (page: Page) => page.locator('mat-snack-bar-container');
+const NOT_SAVED = 'Änderung konnte nicht gespeichert werden';
+const DEFAULT_NAMES = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
+
+/** Opens the dashboard inside the scripted Android app, which holds every preference write until answered. */
+async function openInsideTheAndroidApp(page: Page): Promise<ScriptedShell> {
+  const shell = await runInsideTheAndroidApp(page, { holdWrites: true });
+  await page.goto('/');
+  await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+  return shell;
+}
+
+const storedNames = async (shell: ScriptedShell) => {
+  const text = (await shell.stored()).dash_buttons_v1;
+  return text === undefined ? DEFAULT_NAMES : (JSON.parse(text) as { name: string }[]).map((button) => button.name);
+};
+
+for (const [outcome, names] of [
+  ['kept', ['Favoriten', 'Karte', ...DEFAULT_NAMES.slice(2)]],
+  ['refused', DEFAULT_NAMES],
+] as const) {
+  test(`a rename the store answers as ${outcome} after the settings closed: the dashboard shows what is stored`, async ({
+    page,
+  }) => {
+    const shell = await openInsideTheAndroidApp(page);
+    await openSettings(page);
+    await renameSlot(page, 2, 'Karte');
+    await shell.heldWrites(1);
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+
+    await shell.answerWrites(outcome);
+    await expect.poll(() => tileNames(page)).toEqual(names);
+    expect(await storedNames(shell)).toEqual(names);
+    if (outcome === 'refused') await expect(message(page)).toHaveText(NOT_SAVED);
+    else await expect(message(page)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import type { ShellAnswer } from '../../src/app/platform/android-shell';
+import type { JsonValue } from '../../src/app/platform/host-connection';
+
+import { expect } from './guard';
+import type { PreferenceKey } from './storage';
+
+/** One call the page made on the Android app's JavaScript interface. */
+export interface ShellCall {
+  entry: 'invokeMethod' | 'callPlatform';
+  method: string;
+  argument: unknown;
+}
+
+/** One preference write the scripted app has not answered yet. */
+export interface HeldWrite {
+  key: PreferenceKey;
+  value: string;
+}
+
+/** How the scripted Android app answers a preference write. */
+export type WriteOutcome = 'kept' | 'refused';
+
+/** How the scripted Android app behaves. */
+export interface ShellScript {
+  /** The preference texts the app holds at start. */
+  stored?: Partial<Record<PreferenceKey, string>>;
+  /** Whether each preference write waits until `answerWrites` answers it. */
+  holdWrites?: boolean;
+}
+
+/** The Android app around the page, scripted: what it was asked, what it keeps, and its answers. */
+export interface ScriptedShell {
+  /** Every call so far, in order. */
+  calls(): Promise<ShellCall[]>;
+  /** The methods called so far, in order. */
+  methods(): Promise<string[]>;
+  /** The preference texts the app keeps now, as the next start would read them. */
+  stored(): Promise<Partial<Record<PreferenceKey, string>>>;
+  /** Resolves with the writes not yet answered, oldest first, once there are `count` of them. */
+  heldWrites(count: number): Promise<HeldWrite[]>;
+  /** Answers the oldest held writes in order, one outcome each, as the app does from its worker thread. */
+  answerWrites(...outcomes: WriteOutcome[]): Promise<void>;
+}
+
+interface ShellState {
+  calls: ShellCall[];
+  stored: Record<string, string>;
+  held: (HeldWrite & { id: string })[];
+}
+
+declare global {
+  interface Window {
+    scriptedShell?: ShellState;
+  }
+}
+
+const state = (page: Page) => page.evaluate(() => window.scriptedShell!);
+
+/**
+ * Runs the page inside a scripted Android app, from the next navigation on. Its JavaScript interface
+ * takes calls with JSON text and answers later through `wayloftShellReceiver`, as the app's
+ * evaluated scripts do; it keeps the preferences it was given and every write it answers as kept.
+ */
+export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {}): Promise<ScriptedShell> {
+  await page.addInitScript(
+    ({ stored, holdWrites }) => {
+      const answers: Record<string, JsonValue> = {
+        startSession: null,
+        hasOverlayPermission: true,
+        showBackOverlay: null,
+        hideBackOverlay: null,
+        launchApp: true,
+        getAppIcon: null,
+        hapticFeedback: null,
+        shareFile: null,
+        appVersion: { version: '9.9.9', build: '42' },
+      };
+      const shell: ShellState = { calls: [], stored: { ...stored }, held: [] };
+      const answer = (reply: ShellAnswer) => setTimeout(() => window.wayloftShellReceiver?.answer(reply));
+      const receive = (entry: ShellCall['entry']) => (id: string, method: string, argumentJson: string) => {
+        const argument: unknown = JSON.parse(argumentJson);
+        shell.calls.push({ entry, method, argument });
+        if (method === 'writePreference') {
+          const write = { id, ...(argument as HeldWrite) };
+          if (holdWrites) shell.held.push(write);
+          else {
+            shell.stored[write.key] = write.value;
+            answer({ id, result: null });
+          }
+          return;
+        }
+        answer(method in answers ? { id, result: answers[method] } : { id, noHandler: true });
+      };
+      window.scriptedShell = shell;
+      Object.assign(window, {
+        WayloftShell: {
+          invokeMethod: receive('invokeMethod'),
+          callPlatform: receive('callPlatform'),
+          storedPreferences: () => JSON.stringify(shell.stored),
+        },
+      });
+    },
+    { stored: script.stored ?? {}, holdWrites: script.holdWrites ?? false },
+  );
+
+  const calls = async () => (await state(page)).calls;
+  const held = async () => (await state(page)).held.map(({ key, value }) => ({ key, value }));
+  const heldWrites = async (count: number) => {
+    await expect.poll(async () => (await held()).length).toBeGreaterThanOrEqual(count);
+    return held();
+  };
+  return {
+    calls,
+    methods: async () => (await calls()).map((call) => call.method),
+    stored: async () => (await state(page)).stored,
+    heldWrites,
+    async answerWrites(...outcomes) {
+      // One at a time, each once it has come: a restore hands its second write over only after the first.
+      for (const outcome of outcomes) {
+        await heldWrites(1);
+        await page.evaluate((outcome) => {
+          const shell = window.scriptedShell!;
+          const write = shell.held.shift()!;
+          if (outcome === 'kept') shell.stored[write.key] = write.value;
+          const reply: ShellAnswer =
+            outcome === 'kept'
+              ? { id: write.id, result: null }
+              : { id: write.id, error: { code: 'FAILED', message: 'The preferences could not be written' } };
+          window.wayloftShellReceiver?.answer(reply);
+        }, outcome);
+      }
+    },
+  };
+}
