@@ -28,8 +28,17 @@ export function decodeChannelValue(value: JsonValue): ChannelValue {
   ) as ChannelMap;
 }
 
+// The engine's own base64 where it has one (current Chromium and WebView): icons cross the channel
+// by the dozen while the user types, and a loop over their bytes costs milliseconds each.
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+  prototype: { toBase64?: () => string };
+}
+const nativeBase64 = Uint8Array as unknown as NativeBase64;
+
 /** Base64 of `bytes` (standard alphabet, padded). */
 export function encodeBase64(bytes: Uint8Array): string {
+  if (nativeBase64.prototype.toBase64) return (bytes as unknown as Required<NativeBase64['prototype']>).toBase64();
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -40,6 +49,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /** The bytes of a base64 text; throws on text that is not base64. */
 export function decodeBase64(text: string): Uint8Array {
+  if (nativeBase64.fromBase64) return nativeBase64.fromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
