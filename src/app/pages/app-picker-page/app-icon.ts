@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 
-import { NativeBridge } from '../../services/native-bridge';
 import { IconUrls } from './icon-urls';
 
 /** An app's icon from the host, or the Android symbol while there is none. */
@@ -8,7 +7,7 @@ import { IconUrls } from './icon-urls';
   selector: 'wl-app-icon',
   template: `
     @if (_src(); as src) {
-      <img class="wl-image" alt="" decoding="async" [src]="src" (error)="_src.set(undefined)" />
+      <img class="wl-image" alt="" decoding="async" [src]="src" (error)="_failed.set(packageName())" />
     } @else {
       <span class="wl-symbol material-symbols-outlined" aria-hidden="true">android</span>
     }
@@ -36,27 +35,19 @@ import { IconUrls } from './icon-urls';
 })
 export class _AppIcon {
   private readonly _urls = inject(IconUrls);
-  private readonly _bridge = inject(NativeBridge);
 
   readonly packageName = input.required<string>();
 
-  protected readonly _src = signal<string | undefined>(undefined);
+  /** The package whose image would not decode; its row shows the symbol. */
+  protected readonly _failed = signal<string | undefined>(undefined);
+  // A recycled row gets another package: it shows that package's image at once if one was drawn
+  // before, else the symbol until the bytes are in; a keystroke makes no new image.
+  protected readonly _src = computed(() => {
+    const packageName = this.packageName();
+    return packageName === this._failed() ? undefined : this._urls.url(packageName);
+  });
 
   constructor() {
-    // A recycled row gets another package: it shows that package's image at once if one was drawn
-    // before, else the symbol, and asks again; a keystroke makes no new image.
-    effect((onCleanup) => {
-      const packageName = this.packageName();
-      let shown = true;
-      onCleanup(() => (shown = false));
-      this._src.set(this._urls.drawn(packageName));
-      this._bridge.getAppIcon(packageName).then(
-        (bytes) => {
-          if (shown && bytes?.length) this._src.set(this._urls.urlFor(packageName, bytes));
-        },
-        // A failed request shows the symbol, like no icon at all.
-        () => undefined,
-      );
-    });
+    effect(() => this._urls.request(this.packageName()));
   }
 }

@@ -7,7 +7,7 @@ import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { HOST_CONNECTION, type ChannelMap, type ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
 import type { InstalledApp } from '../../services/native-bridge';
-import { AppPickerPage, ROW_HEIGHT, filterApps } from './app-picker-page';
+import { AppPickerPage, ROW_HEIGHT, appSearch } from './app-picker-page';
 import { AppPickerPageHarness } from './app-picker-page-harness';
 
 const VIEWPORT_HEIGHT = 10 * ROW_HEIGHT;
@@ -65,7 +65,7 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 const catalogue = () => new FakeChannel().respond('listApps', appList(CATALOGUE));
 const titles = async (picker: AppPickerPageHarness) => (await picker.getRows()).map((row) => row.title);
 
-describe('filterApps', () => {
+describe('appSearch', () => {
   it.each([
     ['an empty query', '', ['Karten', 'Musik Player', 'Wetter', 'Navi']],
     ['a query of spaces only', ' \u00a0\t', ['Karten', 'Musik Player', 'Wetter', 'Navi']],
@@ -75,16 +75,16 @@ describe('filterApps', () => {
     ['a part shared by label and package', 'a', ['Karten', 'Musik Player', 'Wetter', 'Navi']],
     ['nothing matching', 'xyz', []],
   ])('%s', (_case, query, labels) => {
-    expect(filterApps(CATALOGUE, query).map((app) => app.label)).toEqual(labels);
+    expect(appSearch(CATALOGUE)(query).map((app) => app.label)).toEqual(labels);
   });
 
   it('hands back the list itself for an empty query', () => {
-    expect(filterApps(CATALOGUE, ' ')).toBe(CATALOGUE);
+    expect(appSearch(CATALOGUE)(' ')).toBe(CATALOGUE);
   });
 
   it('lower-cases without the locale: a dotted capital I stays findable', () => {
     const apps = [{ packageName: 'tr.example.istanbul', label: 'İSTANBUL' }];
-    expect(filterApps(apps, 'i̇stanbul')).toEqual(apps);
+    expect(appSearch(apps)('i̇stanbul')).toEqual(apps);
   });
 });
 

@@ -21,12 +21,17 @@ export const ROW_HEIGHT = 72;
 
 const LOAD_FAILED = 'Apps konnten nicht geladen werden: ';
 
-/** The apps whose label, or else package name, contains the trimmed, lower-cased query; in their order. */
-export function filterApps(apps: readonly InstalledApp[], search: string): readonly InstalledApp[] {
-  // toLowerCase, unlike toLocaleLowerCase, does not depend on the locale.
-  const query = trimText(search).toLowerCase();
-  if (query === '') return apps;
-  return apps.filter((app) => app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query));
+/** A search over `apps`: those whose label, or else package name, contains the trimmed, lower-cased query; in their order. */
+export function appSearch(apps: readonly InstalledApp[]): (search: string) => readonly InstalledApp[] {
+  // Lower-cased once per list rather than on every keystroke; toLowerCase, unlike
+  // toLocaleLowerCase, does not depend on the locale.
+  const labels = apps.map((app) => app.label.toLowerCase());
+  const packageNames = apps.map((app) => app.packageName.toLowerCase());
+  return (search) => {
+    const query = trimText(search).toLowerCase();
+    if (query === '') return apps;
+    return apps.filter((_app, i) => labels[i].includes(query) || packageNames[i].includes(query));
+  };
 }
 
 function describeError(error: unknown): string {
@@ -64,14 +69,15 @@ export class AppPickerPage implements OnInit {
   protected readonly _error = signal<string | undefined>(undefined);
 
   private readonly _searchText = toSignal(this._search.valueChanges, { initialValue: '' });
-  protected readonly _filtered = computed(() => filterApps(this._apps(), this._searchText()));
+  private readonly _appSearch = computed(() => appSearch(this._apps()));
+  protected readonly _filtered = computed(() => this._appSearch()(this._searchText()));
   protected readonly _body = computed(() => {
     if (this._loading()) return 'loading';
     if (this._error() !== undefined) return 'error';
     return this._filtered().length === 0 ? 'empty' : 'list';
   });
   protected readonly ROW_HEIGHT = ROW_HEIGHT;
-  protected readonly _byPackage = (_index: number, app: InstalledApp) => app.packageName;
+  protected readonly _byPosition = (index: number) => index;
 
   private _listing = false;
 
