@@ -6,6 +6,8 @@ import {
   chooseRestoreFile,
   expect,
   holdChunks,
+  KARTE_RESTORE_FILE,
+  KARTE_RESTORED,
   openDashboard,
   openSettings,
   renameSlot,
@@ -17,9 +19,6 @@ import {
 
 const message = (page: Page) => page.locator('mat-snack-bar-container');
 const stored = (page: Page) => Promise.all([storedText(page, 'dash_buttons_v1'), storedText(page, 'light_mode_v1')]);
-
-/** The tiles after restoring a backup that names slot 2 "Karte". */
-const RESTORED = ['Favoriten', 'Karte', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
 
 test('a backup restored after changes brings everything back, also after a reload', async ({ page }) => {
   await openDashboard(page);
@@ -57,9 +56,9 @@ test('a backup restored after changes brings everything back, also after a reloa
   await expect(page.locator('wl-slot-card').nth(1).locator('mat-panel-title')).toHaveText('Karte');
 
   await page.getByRole('button', { name: 'Zurück' }).click();
-  await expect.poll(() => tileNames(page)).toEqual(RESTORED);
+  await expect.poll(() => tileNames(page)).toEqual(KARTE_RESTORED);
   await page.reload();
-  await expect.poll(() => tileNames(page)).toEqual(RESTORED);
+  await expect.poll(() => tileNames(page)).toEqual(KARTE_RESTORED);
   await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
 });
 
@@ -96,13 +95,6 @@ test('back while the restore question is open closes both and restores nothing',
   expect(await stored(page)).toEqual(before);
 });
 
-/** A backup with slot 2 named "Karte" and the light look. */
-const KARTE_BACKUP = JSON.stringify({
-  format: 'wayloft-settings',
-  version: 1,
-  dash_buttons_v1: [{ slot: 1, name: 'Karte', action: 'launchApp', packageName: null, appLabel: null, color: null }],
-  light_mode_v1: true,
-});
 for (const [secondClose, closesTheScreen] of [
   ['Escape', false],
   ['back', true],
@@ -110,11 +102,7 @@ for (const [secondClose, closesTheScreen] of [
   test(`a confirmed restore is carried out when ${secondClose} follows within the closing dialog`, async ({ page }) => {
     await openDashboard(page);
     await openSettings(page);
-    await chooseRestoreFile(page, {
-      name: 'sicherung.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(KARTE_BACKUP),
-    });
+    await chooseRestoreFile(page, KARTE_RESTORE_FILE);
     await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
 
     // Both in one task, so the second close surely comes while the dialog is still animating away.
@@ -138,7 +126,7 @@ for (const [secondClose, closesTheScreen] of [
       await page.getByRole('button', { name: 'Zurück' }).click();
     }
     await expect(page.locator('wl-settings-page')).toHaveCount(0);
-    await expect.poll(() => tileNames(page)).toEqual(RESTORED);
+    await expect.poll(() => tileNames(page)).toEqual(KARTE_RESTORED);
     await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);
   });
 }

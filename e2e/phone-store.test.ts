@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import {
+  chooseRestoreFile,
   expect,
+  KARTE_RESTORE_FILE,
+  KARTE_RESTORED,
   openSettings,
   renameSlot,
   runInsideTheAndroidApp,
@@ -23,6 +26,15 @@ async function openInsideTheAndroidApp(page: Page): Promise<ScriptedShell> {
   await page.goto('/');
   await expect(page.locator('wl-dash-tile')).toHaveCount(8);
   return shell;
+}
+
+const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
+
+/** Chooses the backup that names slot 2 "Karte" and confirms it. */
+async function restoreKarte(page: Page): Promise<void> {
+  await chooseRestoreFile(page, KARTE_RESTORE_FILE);
+  const dialog = page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' });
+  await dialog.getByRole('button', { name: 'Wiederherstellen' }).click();
 }
 
 const storedNames = async (shell: ScriptedShell) => {
@@ -51,3 +63,45 @@ for (const [outcome, names] of [
     else await expect(message(page)).toHaveCount(0);
   });
 }
+
+const NOTHING_CHANGED = 'Wiederherstellen fehlgeschlagen: nichts wurde geändert';
+
+for (const [answers, said, left] of [
+  [['kept', 'refused', 'kept'], NOTHING_CHANGED, DEFAULT_NAMES],
+  [
+    ['kept', 'refused', 'refused'],
+    'Wiederherstellen unvollständig: Die Tasten sind ersetzt, der helle Modus ist unverändert',
+    KARTE_RESTORED,
+  ],
+] as const) {
+  test(`a restore whose writes are answered ${answers.join(', ')} says exactly what is stored`, async ({ page }) => {
+    const shell = await openInsideTheAndroidApp(page);
+    await openSettings(page);
+    await restoreKarte(page);
+    // The buttons, then the flag, then the buttons stored before, each once the one before is answered.
+    await shell.answerWrites(...answers);
+
+    await expect(message(page)).toHaveText(said);
+    await expect.poll(() => cardNames(page)).toEqual(left);
+    expect(await storedNames(shell)).toEqual(left);
+    expect((await shell.stored()).light_mode_v1).toBeUndefined();
+    await expect(page.getByRole('switch', { name: 'Heller Modus' })).not.toBeChecked();
+    await expect(page.locator('html')).toHaveClass(/\bwl-look-dark\b/);
+  });
+}
+
+test('a confirmed restore refused after the settings closed: the dashboard shows what is stored and says so', async ({
+  page,
+}) => {
+  const shell = await openInsideTheAndroidApp(page);
+  await openSettings(page);
+  await restoreKarte(page);
+  await shell.heldWrites(1);
+  await page.goBack();
+  await expect(page.locator('wl-settings-page')).toHaveCount(0);
+
+  await shell.answerWrites('refused');
+  await expect(message(page)).toHaveText(NOTHING_CHANGED);
+  await expect.poll(() => tileNames(page)).toEqual(DEFAULT_NAMES);
+  expect(await shell.stored()).toEqual({});
+});

@@ -110,6 +110,25 @@ export const RESTORE_FILE: RestoreFile = {
   buffer: Buffer.from('{"format":"wayloft-settings","version":1,"dash_buttons_v1":[],"light_mode_v1":true}'),
 };
 
+/** A backup that names slot 2 "Karte", with the light look. */
+export const KARTE_RESTORE_FILE: RestoreFile = {
+  name: 'sicherung-karte.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: 'wayloft-settings',
+      version: 1,
+      dash_buttons_v1: [
+        { slot: 1, name: 'Karte', action: 'launchApp', packageName: null, appLabel: null, color: null },
+      ],
+      light_mode_v1: true,
+    }),
+  ),
+};
+
+/** The names of the tiles once `KARTE_RESTORE_FILE` is restored. */
+export const KARTE_RESTORED = ['Favoriten', 'Karte', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
+
 /** Chooses `file` through "Einstellungen wiederherstellen" on the open settings screen. */
 export async function chooseRestoreFile(page: Page, file: RestoreFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 import { DashAction, DashButton } from '../models/dash-button';
 import { FakePreferencesStore } from '../platform/testing/fake-preferences';
-import { BUTTONS_KEY, LIGHT_MODE_KEY } from './settings-storage';
+import { BUTTONS_KEY, LIGHT_MODE_KEY, RestoreRefused } from './settings-storage';
 import { storageOn } from './testing/services-on';
 
 const fields = (list: DashButton[]) => list.map((button) => ({ ...button }));
@@ -190,5 +190,43 @@ describe('SettingsStorage.settled', () => {
     await flag;
     await vi.waitFor(() => expect(settled).toEqual([refusal]));
     expect(await storage.loadLightMode()).toBe(false);
+  });
+});
+
+describe('SettingsStorage.restore', () => {
+  const before = DashButton.defaults().map((b) => (b.slot === 2 ? b.copyWith({ name: 'Radio' }) : b));
+  const backup = DashButton.defaults().map((b) => (b.slot === 5 ? b.copyWith({ name: 'Garage' }) : b));
+  const textOf = (buttons: DashButton[]) => JSON.stringify(buttons.map((b) => b.toJson()));
+  const refused = new Error('disk full');
+  const stored = { [BUTTONS_KEY]: textOf(before), [LIGHT_MODE_KEY]: 'false' };
+
+  it('stores the buttons, then the flag', async () => {
+    const { store, storage } = storageWith(stored);
+    await storage.restore(backup, true);
+    expect(Object.fromEntries(store.values)).toEqual({ [BUTTONS_KEY]: textOf(backup), [LIGHT_MODE_KEY]: 'true' });
+  });
+
+  it.each([
+    ['the buttons refused: nothing more is written', [refused], 'nothing', before, 1],
+    ['the flag refused: the buttons are put back', [undefined, refused, undefined], 'nothing', before, 3],
+    ['the flag and the putting back refused: the buttons stay', [undefined, refused, refused], 'buttons', backup, 3],
+  ] as const)('says what is stored with %s', async (_case, outcomes, left, buttons, writes) => {
+    const { store, storage } = storageWith(stored);
+    store.outcomes.push(...outcomes);
+    const restored = storage.restore(backup, true);
+    await expect(restored).rejects.toBeInstanceOf(RestoreRefused);
+    await expect(restored).rejects.toMatchObject({ left, cause: refused });
+    expect(Object.fromEntries(store.values)).toEqual({ [BUTTONS_KEY]: textOf(buttons), [LIGHT_MODE_KEY]: 'false' });
+    expect(fields(await storage.load())).toEqual(fields(buttons));
+    expect(await storage.loadLightMode()).toBe(false);
+    expect(store.writes).toHaveLength(writes);
+  });
+
+  it('puts the defaults back where nothing was stored, which reads the same', async () => {
+    const { store, storage } = storageWith();
+    store.outcomes.push(undefined, refused);
+    await expect(storage.restore(backup, true)).rejects.toMatchObject({ left: 'nothing' });
+    expect(fields(await storage.load())).toEqual(defaultFields);
+    expect(store.values.has(LIGHT_MODE_KEY)).toBe(false);
   });
 });

@@ -6,6 +6,22 @@ import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from './stored-settings'
 
 export { BUTTONS_KEY, LIGHT_MODE_KEY } from './stored-settings';
 
+/** What a refused restore leaves stored: nothing of the backup, or its buttons without its flag. */
+export type RestoreLeft = 'nothing' | 'buttons';
+
+/** A restore the store refused, with what it left stored. */
+export class RestoreRefused extends Error {
+  override readonly name = 'RestoreRefused';
+
+  constructor(
+    readonly left: RestoreLeft,
+    /** The store's refusal. */
+    override readonly cause: unknown,
+  ) {
+    super(`Restore refused; stored of it: ${left}`);
+  }
+}
+
 /** Keeps the eight buttons and the light-mode flag in the preferences store. */
 @Injectable({ providedIn: 'root' })
 export class SettingsStorage {
@@ -21,11 +37,7 @@ export class SettingsStorage {
 
   /** Stores the normalized list as compact JSON text. */
   save(buttons: readonly DashButton[]): Promise<void> {
-    return this._track(async () => {
-      const prefs = await this._ensure();
-      const json = DashButton.normalize(buttons).map((button) => button.toJson());
-      await prefs.setString(BUTTONS_KEY, JSON.stringify(json));
-    });
+    return this._track(async () => (await this._ensure()).setString(BUTTONS_KEY, buttonsText(buttons)));
   }
 
   /** The stored light-mode flag; false when none is stored or the stored text is no flag. */
@@ -36,6 +48,30 @@ export class SettingsStorage {
   /** Stores the light-mode flag. */
   saveLightMode(value: boolean): Promise<void> {
     return this._track(async () => (await this._ensure()).setBool(LIGHT_MODE_KEY, value));
+  }
+
+  /**
+   * Stores `buttons` and the flag in place of both, or neither as far as the store allows: when
+   * the flag is refused, the buttons stored before are put back. A refusal rejects with
+   * `RestoreRefused`, which says what is stored then.
+   */
+  restore(buttons: readonly DashButton[], lightMode: boolean): Promise<void> {
+    return this._track(async () => {
+      const prefs = await this._ensure();
+      // Nothing stored reads as the defaults, so the defaults put back change nothing either.
+      const before = prefs.getString(BUTTONS_KEY) ?? buttonsText(DashButton.defaults());
+      await prefs.setString(BUTTONS_KEY, buttonsText(buttons)).catch((refusal: unknown) => {
+        throw new RestoreRefused('nothing', refusal);
+      });
+      try {
+        await prefs.setBool(LIGHT_MODE_KEY, lightMode);
+      } catch (refusal) {
+        await prefs.setString(BUTTONS_KEY, before).catch(() => {
+          throw new RestoreRefused('buttons', refusal);
+        });
+        throw new RestoreRefused('nothing', refusal);
+      }
+    });
   }
 
   /**
@@ -64,4 +100,9 @@ export class SettingsStorage {
     this._prefs ??= await this._store.open();
     return this._prefs;
   }
+}
+
+/** The compact JSON text of the normalized list, as the store keeps it. */
+function buttonsText(buttons: readonly DashButton[]): string {
+  return JSON.stringify(DashButton.normalize(buttons).map((button) => button.toJson()));
 }

@@ -30,7 +30,7 @@ import { PAINTED_DASHBOARD } from './painted-dashboard';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
-import { NOT_SAVED } from '../../shared/store-refusal';
+import { refusalMessage } from '../../shared/store-refusal';
 
 const QUIT_QUESTION: ConfirmQuestion = {
   title: 'Beenden?',
@@ -208,7 +208,7 @@ export class HomePage implements OnInit {
     const refusals = await settled;
     await this._reload();
     // The closed screen no longer says what its store refused, so the dashboard does.
-    if (refusals.length > 0) this._life.tell(NOT_SAVED);
+    if (refusals.length > 0) this._life.tell(refusalMessage(refusals.at(-1)));
   }
 
   private async _openInfo(): Promise<void> {

@@ -464,7 +464,7 @@ describe('SettingsPage', () => {
       await (await (await openDialog(fixture)).getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
       await settle(fixture);
 
-      expect(await messages(fixture)).toEqual(['Änderung konnte nicht gespeichert werden']);
+      expect(await messages(fixture)).toEqual(['Wiederherstellen fehlgeschlagen: nichts wurde geändert']);
       const shown = await Promise.all(
         (await page.cards()).map(async (card) => [
           (await card.getHeader()).name,

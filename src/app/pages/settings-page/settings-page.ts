@@ -138,27 +138,27 @@ export class SettingsPage implements OnInit {
   }
 
   private async _applyBackup(backup: SettingsBackup): Promise<void> {
-    // A refused write has already been answered: the screen shows what is stored, and says so.
-    if (!(await this._list.replaceAll(backup.buttons)) || !(await this._setLightMode(backup.lightMode))) return;
+    // A refusal has been answered already: the screen shows what is stored, and says so.
+    if (!(await this._list.restore(backup))) return;
+    this._look.set(backup.lightMode);
     if (await this._showStored()) this._life.tell('Einstellungen wiederhergestellt');
   }
 
-  /** Shows, stores and hands on the flag; false when the store refused it and the switch went back. */
-  private async _setLightMode(value: boolean): Promise<boolean> {
+  /** Shows, stores and hands on the flag; when the store refuses it, the switch goes back and says so. */
+  private async _setLightMode(value: boolean): Promise<void> {
     this._lightMode.set(value);
     try {
       await this._storage.saveLightMode(value);
     } catch {
-      if (!this._life.shown) return false;
+      if (!this._life.shown) return;
       this._life.tell(NOT_SAVED);
       // The switch moves itself on a tap: going back reaches it once a render has seen the change.
       await this._life.drawn();
       const stored = await this._storage.loadLightMode();
       if (this._life.shown) this._lightMode.set(stored);
-      return false;
+      return;
     }
     this._look.set(value);
-    return true;
   }
 
   /** Once drawn, focuses the app row of card `id`; `reveal` first scrolls the card to the top. */

@@ -5,9 +5,10 @@ import { FormControl } from '@angular/forms';
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
 import type { InstalledApp } from '../../services/native-bridge';
+import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
 import { ScreenLife } from '../../shared/screen-life';
-import { NOT_SAVED } from '../../shared/store-refusal';
+import { refusalMessage } from '../../shared/store-refusal';
 import type { Argb } from '../../theme/app-theme';
 
 /** One card of the list. */
@@ -125,11 +126,17 @@ export class SlotList {
     await this._persist(entries.map((entry, i) => ({ ...entry, button: buttons[i] })));
   }
 
-  /** Puts `buttons` in place of all, names included; false when the store refused them. */
-  replaceAll(buttons: readonly DashButton[]): Promise<boolean> {
+  /**
+   * Puts the backup's buttons in place of all, names included, and stores them with its flag, both
+   * or neither; false when the store refused, and the list went back to what is stored.
+   */
+  restore({ buttons, lightMode }: SettingsBackup): Promise<boolean> {
     // The fields show the new names with their list, so that a refusal finds them in step.
     buttons.forEach((button, i) => this._entries()[i].name.setValue(button.name));
-    return this._persist(this._entries().map((entry, i) => ({ ...entry, button: buttons[i] })));
+    return this._persist(
+      this._entries().map((entry, i) => ({ ...entry, button: buttons[i] })),
+      () => this._storage.restore(buttons, lightMode),
+    );
   }
 
   private _indexOf(id: number): number {
@@ -143,19 +150,23 @@ export class SlotList {
   }
 
   /**
-   * Shows `entries` and saves their buttons; false when the store refused them and the list went
-   * back to what is stored. Shown before the save waits, so that the next edit already sees it.
+   * Shows `entries` and saves their buttons, or has `write` store them; false when the store
+   * refused them and the list went back to what is stored. Shown before the save waits, so that
+   * the next edit already sees it.
    */
-  private async _persist(entries: readonly SlotEntry[]): Promise<boolean> {
+  private async _persist(
+    entries: readonly SlotEntry[],
+    write = () => this._storage.save(this.buttons()),
+  ): Promise<boolean> {
     const order = entries.map((entry) => entry.id);
     this._orders.push(order);
     this._entries.set(entries);
     this._saving.set(true);
     try {
-      await this._storage.save(this.buttons());
-    } catch {
+      await write();
+    } catch (refusal) {
       this._orders = this._orders.filter((kept) => kept !== order);
-      await this._showStoredAgain();
+      await this._showStoredAgain(refusalMessage(refusal));
       return false;
     }
     // Writes settle in the order they were handed over: the ones before this one are done.
@@ -165,10 +176,10 @@ export class SlotList {
   }
 
   /** After a refused save: back to what is stored, so that nothing shows as saved that is not. */
-  private async _showStoredAgain(): Promise<void> {
+  private async _showStoredAgain(message: string): Promise<void> {
     if (!this._life.shown) return;
     // Said first: the screen may close before the list is back.
-    this._life.tell(NOT_SAVED);
+    this._life.tell(message);
     this._refused.set(true);
     // A segment moves itself on a tap: going back reaches it once a render has seen the change.
     await this._life.drawn();

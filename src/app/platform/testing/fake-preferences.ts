@@ -18,6 +18,8 @@ export class FakePreferencesStore implements PreferencesStore, TextBackend {
   openError?: Error;
   /** When set, the store refuses every write with it and keeps what it held. */
   writeError?: Error;
+  /** How the next writes end, one each in order: an error refuses its write. Then `writeError` decides. */
+  readonly outcomes: (Error | undefined)[] = [];
   /** When set, writes stay pending until `release()`. */
   holdWrites = false;
   private _held: (() => void)[] = [];
@@ -47,7 +49,8 @@ export class FakePreferencesStore implements PreferencesStore, TextBackend {
   async write(key: string, value: string): Promise<void> {
     this.writes.push({ key, value });
     if (this.holdWrites) await new Promise<void>((resolve) => this._held.push(resolve));
-    if (this.writeError) throw this.writeError;
+    const refusal = this.outcomes.length > 0 ? this.outcomes.shift() : this.writeError;
+    if (refusal) throw refusal;
     this.values.set(key, value);
   }
 }
