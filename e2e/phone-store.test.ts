@@ -105,3 +105,17 @@ test('a confirmed restore refused after the settings closed: the dashboard shows
   await expect.poll(() => tileNames(page)).toEqual(DEFAULT_NAMES);
   expect(await shell.stored()).toEqual({});
 });
+
+test('a backup made while a rename is on its way waits for the store and holds what it stored', async ({ page }) => {
+  const shell = await openInsideTheAndroidApp(page);
+  await openSettings(page);
+  await renameSlot(page, 2, 'Karte');
+  await shell.heldWrites(1);
+  await page.getByRole('button', { name: /Einstellungen sichern/ }).click();
+  await shell.answerWrites('refused');
+
+  const shares = async () => (await shell.calls()).filter((call) => call.method === 'shareFile');
+  await expect.poll(async () => (await shares()).length).toBe(1);
+  const { text } = (await shares())[0].argument as { text: string };
+  expect((JSON.parse(text) as { dash_buttons_v1: { name: string }[] }).dash_buttons_v1[1].name).toBe('Navigation');
+});

@@ -71,6 +71,8 @@ export class _BackupRows {
 
   private async _saveBackup(): Promise<void> {
     try {
+      // A change still on its way may yet be refused: the file holds what is stored.
+      await this._storage.settled();
       const buttons = await this._storage.load();
       const lightMode = await this._storage.loadLightMode();
       await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
