@@ -118,4 +118,7 @@ test('a backup made while a rename is on its way waits for the store and holds w
   await expect.poll(async () => (await shares()).length).toBe(1);
   const { text } = (await shares())[0].argument as { text: string };
   expect((JSON.parse(text) as { dash_buttons_v1: { name: string }[] }).dash_buttons_v1[1].name).toBe('Navigation');
+  // The share sheet is open: where the file goes, if anywhere, is still the user's choice.
+  // The last message: the refusal's own may still be fading out.
+  await expect(message(page).last()).toHaveText('Sicherung bereit zum Teilen');
 });

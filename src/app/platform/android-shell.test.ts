@@ -193,7 +193,7 @@ describe('the platform services over the AndroidShell', () => {
       'shareFile',
       { fileName: 'wayloft.json', mimeType: 'application/json', text: '{}' },
       null,
-      undefined,
+      'shared',
     ],
   ])('asks the phone for %s', async (_name, run, method, argument, result, expected) => {
     const { java } = setUp();

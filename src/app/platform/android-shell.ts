@@ -50,6 +50,7 @@ interface Pending {
 
 /** The host on the phone: the Android app around the program, reached through its JavaScript interface. */
 export class AndroidShell implements HostConnection {
+  readonly fileHandover = 'shared';
   private readonly _pending = new Map<string, Pending>();
   private readonly _listeners: Record<HostEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
   // Ids differ between page loads, so that an answer to a page that has since reloaded settles nothing.

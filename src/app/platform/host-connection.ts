@@ -48,7 +48,7 @@ export interface PlatformArguments {
   appVersion: null;
   /** Puts plain text on the clipboard → null. */
   copyText: { text: string };
-  /** Hands a file the program made to the user → null once handed over. */
+  /** Hands a file the program made to the user → null once handed over (see `fileHandover`). */
   shareFile: { fileName: string; mimeType: string; text: string };
   /** Stores one preference text → null once it is kept; error code 'FAILED' when refused. */
   writePreference: { key: string; value: string };
@@ -102,8 +102,16 @@ export interface HostChannel {
   invokeMethod(method: ChannelMethod, args?: ChannelMap): Promise<ChannelValue | undefined>;
 }
 
+/**
+ * How a file given to "shareFile" reaches the user: offered in the phone's share sheet, where the
+ * user may still pick nowhere to send it, or downloaded at once.
+ */
+export type FileHandover = 'shared' | 'downloaded';
+
 /** Everything the program asks of the phone: the channel, the platform services and the host's events. */
 export interface HostConnection extends HostChannel {
+  /** How this host hands a file to the user. */
+  readonly fileHandover: FileHandover;
   /** Calls a platform service; resolves with its JSON answer, rejects with a `HostError`. */
   callPlatform<C extends PlatformCall>(call: C, argument: PlatformArguments[C]): Promise<JsonValue>;
   /** The stored preference texts by key, read without a round trip; throws when they cannot be read. */

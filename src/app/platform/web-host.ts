@@ -41,6 +41,7 @@ type PlatformServices = { [C in PlatformCall]: (argument: PlatformArguments[C]) 
  * first use, stands in for the phone on the channel.
  */
 export class WebHost implements HostConnection {
+  readonly fileHandover = 'downloaded';
   private _phone?: Promise<SimulatedPhone>;
 
   private readonly _services: PlatformServices = {

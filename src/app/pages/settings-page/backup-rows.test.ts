@@ -56,16 +56,23 @@ describe('_BackupRows', () => {
     expect(await rows.getRows()).toEqual(['Einstellungen sichern', 'Einstellungen wiederherstellen']);
   });
 
-  it('hands the stored buttons and flag out as a file named by the date, and says so', async () => {
-    const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio' }));
-    const { rows, files, fixture } = await open(buttons, true);
-    await rows.tapRow('Einstellungen sichern');
-    await settle(fixture);
-    expect(files.saved).toEqual([
-      { fileName: backupFileName(new Date()), mimeType: 'application/json', text: writeBackup(buttons, true) },
-    ]);
-    expect(await messages(fixture)).toEqual(['Einstellungen gesichert']);
-  });
+  it.each([
+    ['downloaded', 'Einstellungen gesichert'],
+    ['shared', 'Sicherung bereit zum Teilen'],
+  ] as const)(
+    'hands the stored buttons and flag out as a file named by the date; %s, says %j',
+    async (handover, said) => {
+      const buttons = withSlot(3, (button) => button.copyWith({ name: 'Radio' }));
+      const { rows, files, fixture } = await open(buttons, true);
+      files.handover = handover;
+      await rows.tapRow('Einstellungen sichern');
+      await settle(fixture);
+      expect(files.saved).toEqual([
+        { fileName: backupFileName(new Date()), mimeType: 'application/json', text: writeBackup(buttons, true) },
+      ]);
+      expect(await messages(fixture)).toEqual([said]);
+    },
+  );
 
   it('says so when the file could not be handed out', async () => {
     const { rows, files, fixture } = await open();

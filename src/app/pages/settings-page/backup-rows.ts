@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { MatIcon } from '@angular/material/icon';
 
 import { SLOT_COUNT } from '../../models/dash-button';
-import { FileSaver } from '../../platform/file-saver';
+import { FileSaver, type FileHandover } from '../../platform/file-saver';
 import {
   BACKUP_MIME_TYPE,
   BackupError,
@@ -16,6 +16,12 @@ import { SettingsStorage } from '../../services/settings-storage';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { startOperation } from '../../shared/operations';
 import { ScreenLife } from '../../shared/screen-life';
+
+// A share sheet that opened has not sent the file anywhere yet: the user may still cancel it.
+const BACKUP_HANDED_OVER: Record<FileHandover, string> = {
+  downloaded: 'Einstellungen gesichert',
+  shared: 'Sicherung bereit zum Teilen',
+};
 
 const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
   foreign: 'Diese Datei ist keine Wayloft-Sicherung',
@@ -70,16 +76,18 @@ export class _BackupRows {
   }
 
   private async _saveBackup(): Promise<void> {
+    let handover: FileHandover;
     try {
       // A change still on its way may yet be refused: the file holds what is stored.
       await this._storage.settled();
       const buttons = await this._storage.load();
       const lightMode = await this._storage.loadLightMode();
-      await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, writeBackup(buttons, lightMode));
+      const text = writeBackup(buttons, lightMode);
+      handover = await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, text);
     } catch {
       return this._life.tell('Einstellungen konnten nicht gesichert werden');
     }
-    this._life.tell('Einstellungen gesichert');
+    this._life.tell(BACKUP_HANDED_OVER[handover]);
   }
 
   private async _askToRestore(file: Blob): Promise<void> {

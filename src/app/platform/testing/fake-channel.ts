@@ -30,6 +30,7 @@ type Script = ScriptedAnswer | ((args: ChannelMap | undefined) => ScriptedAnswer
  * no event comes.
  */
 export class FakeChannel implements HostConnection {
+  readonly fileHandover = 'downloaded';
   readonly calls: RecordedCall[] = [];
   private readonly _scripts = new Map<ChannelMethod, Script>();
 

@@ -4,7 +4,7 @@ import { AppCloser } from '../app-closer';
 import { AppInfo, type AppVersion } from '../app-info';
 import { AppLifecycle } from '../app-lifecycle';
 import { ClipboardWriter } from '../clipboard';
-import { FileSaver } from '../file-saver';
+import { FileSaver, type FileHandover } from '../file-saver';
 import { HapticFeedback } from '../haptics';
 import { HostError, type HostEvent, type Unsubscribe } from '../host-connection';
 import { LinkOpener } from '../link-opener';
@@ -108,10 +108,13 @@ export interface SavedFile {
 export class FakeFileSaver implements PublicShape<FileSaver> {
   readonly saved: SavedFile[] = [];
   error?: Error;
+  /** How the files reach the user. */
+  handover: FileHandover = 'downloaded';
 
-  async save(fileName: string, mimeType: string, text: string): Promise<void> {
+  async save(fileName: string, mimeType: string, text: string): Promise<FileHandover> {
     if (this.error) throw this.error;
     this.saved.push({ fileName, mimeType, text });
+    return this.handover;
   }
 }
 
