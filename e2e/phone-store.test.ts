@@ -43,15 +43,15 @@ const storedNames = async (shell: ScriptedShell) => {
 };
 
 for (const [outcome, names] of [
-  ['kept', ['Favoriten', 'Karte', ...DEFAULT_NAMES.slice(2)]],
+  ['kept', ['Favoriten', 'Navigation', 'Radio', ...DEFAULT_NAMES.slice(3)]],
   ['refused', DEFAULT_NAMES],
 ] as const) {
   test(`a rename the store answers as ${outcome} after the settings closed: the dashboard shows what is stored`, async ({
     page,
   }) => {
     const shell = await openInsideTheAndroidApp(page);
-    await openSettings(page);
-    await renameSlot(page, 2, 'Karte');
+    await page.getByRole('button', { name: 'Musik', exact: true }).click();
+    await renameSlot(page, 3, 'Radio');
     await shell.heldWrites(1);
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await expect(page.locator('wl-settings-page')).toHaveCount(0);
@@ -61,6 +61,8 @@ for (const [outcome, names] of [
     expect(await storedNames(shell)).toEqual(names);
     if (outcome === 'refused') await expect(message(page)).toHaveText(NOT_SAVED);
     else await expect(message(page)).toHaveCount(0);
+    // The tile that opened the settings has the focus, also when the refusal made it anew.
+    await expect(page.getByRole('button', { name: names[2], exact: true })).toBeFocused();
   });
 }
 

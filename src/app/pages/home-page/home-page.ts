@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   afterNextRender,
@@ -68,6 +69,7 @@ export class HomePage implements OnInit {
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _closer = inject(AppCloser);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _document = inject(DOCUMENT);
   private readonly _storage = inject(SettingsStorage);
   private readonly _bridge = inject(NativeBridge);
   private readonly _painted = inject(PAINTED_DASHBOARD);
@@ -206,9 +208,14 @@ export class HomePage implements OnInit {
       await this._returnFocus(slot);
     }
     const refusals = await settled;
+    // All kept: what was handed over, and is shown, is what is stored.
+    if (refusals.length === 0) return;
     await this._reload();
     // The closed screen no longer says what its store refused, so the dashboard does.
-    if (refusals.length > 0) this._life.tell(refusalMessage(refusals.at(-1)));
+    this._life.tell(refusalMessage(refusals.at(-1)));
+    // A tile made anew by the reload takes the focus with it.
+    await this._life.drawn();
+    if (this._document.activeElement === this._document.body) await this._returnFocus(slot);
   }
 
   private async _openInfo(): Promise<void> {
