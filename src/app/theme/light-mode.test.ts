@@ -7,6 +7,8 @@ const look = () =>
     document.documentElement.classList.contains(`wl-look-${brightness}`),
   );
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 describe('LightMode', () => {
   beforeEach(() => (document.documentElement.className = ''));
   afterEach(() => delete (document as Partial<Document>).startViewTransition);
@@ -22,15 +24,18 @@ describe('LightMode', () => {
     expect([look(), lightMode.brightness()]).toEqual([['dark'], 'dark']);
   });
 
-  it('changes the look inside one view transition, and not for the look already chosen', () => {
+  it('changes the look inside one view transition from the next frame, and not for the look already chosen', async () => {
     const updates: (() => void)[] = [];
     document.startViewTransition = ((update: () => void) => void updates.push(update)) as never;
     const lightMode = TestBed.inject(LightMode);
     lightMode.set(true);
     TestBed.tick();
+    expect(updates).toHaveLength(0);
+    await nextFrame();
     expect([updates.length, look(), lightMode.brightness()]).toEqual([1, ['dark'], 'dark']);
     lightMode.set(true);
     TestBed.tick();
+    await nextFrame();
     updates[0]();
     expect([updates.length, look(), lightMode.brightness()]).toEqual([1, ['light'], 'light']);
   });

@@ -42,11 +42,16 @@ export class LightMode {
       applyLook(this._document, brightness);
       this._inForce.set(brightness);
     };
-    if (!this._document.startViewTransition) return show();
-    // The new picture is taken once every screen has been redrawn in the new look.
-    this._document.startViewTransition(() => {
-      show();
-      this._appRef.tick();
-    });
+    const view = this._document.defaultView;
+    if (!this._document.startViewTransition || !view) return show();
+    // Started from the next frame, not from the one that draws the tap (the program redraws inside
+    // a frame): on a slow phone the switch moving and the old picture are then two short tasks, not
+    // one long one. The new picture is taken once every screen has been redrawn in the new look.
+    view.requestAnimationFrame(() =>
+      this._document.startViewTransition(() => {
+        show();
+        this._appRef.tick();
+      }),
+    );
   }
 }
