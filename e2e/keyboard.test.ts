@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { NAVIGATION_WITH_APP, expect, openDashboard, storeButtons, test, type Look } from './support';
+import {
+  NAVIGATION_WITH_APP,
+  expect,
+  openCard,
+  openDashboard,
+  openSettings,
+  storeButtons,
+  test,
+  type Look,
+} from './support';
 
 async function openWithAppInSlot2(page: Page, look: Look): Promise<void> {
   await storeButtons(page, [NAVIGATION_WITH_APP]);
@@ -249,4 +258,49 @@ test.describe('keyboard journeys: the focus after each step', () => {
       await expect(page.getByRole('button', { name: label, exact: true })).toBeFocused();
     });
   }
+});
+
+test.describe('the focus never falls to the page while a screen is shown', () => {
+  /** Counts the frames, from now on, in which the page itself had the focus. */
+  const watchTheFocus = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { pageFocused: number };
+      w.pageFocused = 0;
+      const look = () => {
+        if (document.activeElement === document.body) w.pageFocused++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  const framesOnThePage = (page: Page) =>
+    page.evaluate(() => (window as unknown as { pageFocused: number }).pageFocused);
+
+  test('"App entfernen" goes, and its app row takes the focus', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    await openSettings(page);
+    const card = await openCard(page, 2);
+    await card.getByRole('button', { name: 'App entfernen' }).focus();
+    await watchTheFocus(page);
+    await page.keyboard.press('Enter');
+    await expect(card.getByRole('button', { name: 'App wählen Noch keine App' })).toBeFocused();
+    expect(await framesOnThePage(page)).toBe(0);
+  });
+
+  test('a refused move leaves it on the handle, back at its place', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    await openSettings(page);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const handle = page.getByRole('button', { name: 'Taste 1 verschieben' });
+    await handle.focus();
+    await watchTheFocus(page);
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(page.locator('mat-snack-bar-container')).toHaveText('Änderung konnte nicht gespeichert werden');
+    await expect(page.locator('wl-slot-card').first().locator('mat-panel-title')).toHaveText('Favoriten');
+    await expect(handle).toBeFocused();
+    expect(await framesOnThePage(page)).toBe(0);
+  });
 });

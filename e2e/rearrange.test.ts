@@ -110,7 +110,8 @@ test('quick Alt+↓ presses, none waiting for the list to redraw, move the card 
   const pressDown = (number: number, times: number) =>
     page.evaluate(
       ([label, times]) => {
-        const handle = document.querySelector(`[aria-label="${label}"]`)!;
+        const handle = document.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+        handle.focus();
         for (let press = 0; press < times; press++) {
           handle.dispatchEvent(
             new KeyboardEvent('keydown', { key: 'ArrowDown', altKey: true, bubbles: true, cancelable: true }),

@@ -21,6 +21,7 @@ import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
 import { releaseDrag } from '../../shared/drag-release';
 import { ICON_FONT } from '../../shared/icon-font';
+import { keepFocusThrough } from '../../shared/keep-focus';
 import { startOperation } from '../../shared/operations';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
@@ -70,10 +71,22 @@ export class SettingsPage implements OnInit {
     this._list.entries().map((entry, i) => ({ ...entry, color: AppTheme.colorFor(i, entry.button.color) })),
   );
 
+  /** The cards' order, by their ids: a change moves them in the page. */
+  private readonly _order = computed(() =>
+    this._list
+      .entries()
+      .map((entry) => entry.id)
+      .join(),
+  );
+
   /** Starts an edit from the template without waiting for it. */
   protected readonly _start = startOperation;
   /** Ends the layer of the drag under way; false when the drag was cancelled. */
   private _dragFinished: () => boolean = () => true;
+
+  constructor() {
+    keepFocusThrough(this._order);
+  }
 
   ngOnInit(): void {
     startOperation(this._load());

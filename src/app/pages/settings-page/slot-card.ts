@@ -3,14 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   input,
   output,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
@@ -90,7 +87,6 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
 })
 export class _SlotCard {
   private readonly _look = inject(LightMode);
-  private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly button = input.required<DashButton>();
@@ -111,7 +107,6 @@ export class _SlotCard {
   readonly clearApp = output<void>();
   /** Asks for the card to be moved by this many places: -1 up, +1 down. */
   readonly move = output<number>();
-  private readonly _handle = viewChild.required<ElementRef<HTMLElement>>('handle');
 
   protected readonly DashAction = DashAction;
   protected readonly _swatches = SWATCH_VIEWS;
@@ -133,13 +128,16 @@ export class _SlotCard {
     () => `Taste ${this.button().slot + 1}: ${this.button().name}, ${this._subtitle()}`,
   );
 
-  /** Alt+↑ / Alt+↓ on the handle; the handle keeps the focus while its card changes place. */
+  /** Alt+↑ / Alt+↓ on the handle; the list keeps the focus on it while its card changes place. */
   protected _moveBy(by: number, event: Event): void {
     event.preventDefault();
-    if (!this.movable()) return;
-    this.move.emit(by);
-    // Moving the card in the page takes it out of the document for a moment, which drops its focus.
-    afterNextRender(() => this._handle().nativeElement.focus(), { injector: this._injector });
+    if (this.movable()) this.move.emit(by);
+  }
+
+  // The remove button goes with the app: the app row takes the focus first, so it never falls to the page.
+  protected _clearApp(): void {
+    this.focusAppRow();
+    this.clearApp.emit();
   }
 
   /** Scrolls the list so that the card starts at its top. */
