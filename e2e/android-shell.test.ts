@@ -1,4 +1,15 @@
-import { expect, NAVIGATION_WITH_APP, runInsideTheAndroidApp, test, type ScriptedShell } from './support';
+import {
+  chooseRestoreFile,
+  expect,
+  KARTE_RESTORE_FILE,
+  NAVIGATION_WITH_APP,
+  openCard,
+  openMenu,
+  openSettings,
+  runInsideTheAndroidApp,
+  test,
+  type ScriptedShell,
+} from './support';
 
 let shell: ScriptedShell;
 
@@ -26,7 +37,7 @@ test('a tile launches its app with the back button, which goes when the app repo
     { entry: 'invokeMethod', method: 'launchApp', argument: { packageName: 'de.wegweiser.navi' } },
   ]);
 
-  await page.evaluate(() => window.wayloftShellReceiver?.resumed());
+  await shell.send('resumed');
   await expect.poll(async () => (await shell.methods()).at(-1)).toBe('hideBackOverlay');
 });
 
@@ -44,4 +55,41 @@ test('settings go to the phone as the exact texts, and the info screen shows the
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('menuitem', { name: 'Info' }).click();
   await expect(page.getByText(/^Version /)).toHaveText('Version 9.9.9+42');
+});
+
+test.describe('Home pressed', () => {
+  test('closes every stacked screen; the first back afterwards closes the next screen', async ({ page }) => {
+    await openSettings(page);
+    await (await openCard(page, 3)).locator('.wl-app-pick').click();
+    await expect(page.locator('wl-app-picker-page')).toHaveCount(1);
+    await shell.send('homePressed');
+    await expect(page.locator('wl-settings-page, wl-app-picker-page')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menü' })).toBeVisible();
+    await openSettings(page);
+    await page.goBack();
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+  });
+
+  test('takes an open question away as no, with its screen', async ({ page }) => {
+    await openSettings(page);
+    await chooseRestoreFile(page, KARTE_RESTORE_FILE);
+    await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
+    await shell.send('homePressed');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('wl-settings-page')).toHaveCount(0);
+    expect(await shell.methods()).not.toContain('writePreference');
+
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    await expect(page.getByRole('dialog', { name: 'Beenden?' })).toBeVisible();
+    await shell.send('homePressed');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await shell.methods()).not.toContain('endSession');
+  });
+
+  test('closes an open menu', async ({ page }) => {
+    await openMenu(page);
+    await shell.send('homePressed');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
 });

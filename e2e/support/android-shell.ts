@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ShellAnswer } from '../../src/app/platform/android-shell';
-import type { JsonValue } from '../../src/app/platform/host-connection';
+import type { HostEvent, JsonValue } from '../../src/app/platform/host-connection';
 
 import { expect } from './guard';
 import type { PreferenceKey } from './storage';
@@ -42,6 +42,8 @@ export interface ScriptedShell {
   heldWrites(count: number): Promise<HeldWrite[]>;
   /** Answers the oldest held writes in order, one outcome each, as the app does from its worker thread. */
   answerWrites(...outcomes: WriteOutcome[]): Promise<void>;
+  /** Reports an event of the app: Home pressed, or the program back in the foreground. */
+  send(event: HostEvent): Promise<void>;
 }
 
 interface ShellState {
@@ -116,6 +118,7 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
     methods: async () => (await calls()).map((call) => call.method),
     stored: async () => (await state(page)).stored,
     heldWrites,
+    send: (event) => page.evaluate((event) => window.wayloftShellReceiver?.[event](), event),
     async answerWrites(...outcomes) {
       // One at a time, each once it has come: a restore hands its second write over only after the first.
       for (const outcome of outcomes) {

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Component } from '@angular/core';
+
+import { Navigator } from './navigation/navigator';
+import { AppLifecycle } from './platform/app-lifecycle';
 import { PreferencesStore } from './platform/preferences';
+import { FakeLifecycle } from './platform/testing/fake-platform';
 import { FakePreferencesStore } from './platform/testing/fake-preferences';
 import { LIGHT_MODE_KEY } from './services/settings-storage';
 import { WayloftApp } from './wayloft-app';
@@ -11,8 +16,13 @@ const look = () =>
   );
 
 /** The root with only its look logic: the screens it shows have tests of their own. */
-function createRoot(store: FakePreferencesStore) {
-  TestBed.configureTestingModule({ providers: [{ provide: PreferencesStore, useValue: store }] });
+function createRoot(store = new FakePreferencesStore(), lifecycle = new FakeLifecycle()) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PreferencesStore, useValue: store },
+      { provide: AppLifecycle, useValue: lifecycle },
+    ],
+  });
   TestBed.overrideComponent(WayloftApp, { set: { template: '', imports: [] } });
   return TestBed.createComponent(WayloftApp);
 }
@@ -49,5 +59,20 @@ describe('WayloftApp', () => {
     fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve));
     expect(look()).toBe('dark');
+  });
+
+  it('goes back to the dashboard when Home is pressed: every question ends as no, every screen closes', async () => {
+    @Component({ selector: 'wl-stacked', template: '' })
+    class Stacked {}
+    const lifecycle = new FakeLifecycle();
+    createRoot(undefined, lifecycle);
+    const navigator = TestBed.inject(Navigator);
+    const screens = [navigator.push(Stacked), navigator.push(Stacked)];
+    let questionEnded = false;
+    navigator.addLayer(() => (questionEnded = true));
+    lifecycle.pressHome();
+    expect(questionEnded).toBe(true);
+    expect(await Promise.all(screens.map((screen) => screen.closed))).toEqual([undefined, undefined]);
+    expect(navigator.screens()).toEqual([]);
   });
 });

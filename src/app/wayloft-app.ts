@@ -1,14 +1,15 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 
 import { Navigator } from './navigation/navigator';
 import { HomePage } from './pages/home-page/home-page';
+import { AppLifecycle } from './platform/app-lifecycle';
 import { SettingsStorage } from './services/settings-storage';
 import { startOperation } from './shared/operations';
 import { ScreenLife } from './shared/screen-life';
 import { LightMode } from './theme/light-mode';
 
-/** The root: puts the stored look in force, hosts the dashboard and the screen stack. */
+/** The root: puts the stored look in force, hosts the dashboard and the screen stack, and goes home on Home. */
 @Component({
   selector: 'wl-root',
   imports: [NgComponentOutlet, HomePage],
@@ -27,6 +28,9 @@ export class WayloftApp {
   constructor() {
     // The first frame is drawn at once, in the dark look; the stored one follows.
     startOperation(this._loadTheme());
+    // Home on a home screen means back to the dashboard: every screen and question goes, a question as no.
+    const stopListening = inject(AppLifecycle).onHomePressed(() => this.navigator.closeAll());
+    inject(DestroyRef).onDestroy(stopListening);
   }
 
   /** Escape ends the innermost thing under way (a drag, a menu, a question), else goes back like the arrow. */
