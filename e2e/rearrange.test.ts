@@ -53,6 +53,8 @@ test('in landscape, a card dragged to the bottom edge scrolls the list and can g
   // The list scrolls by a few pixels a frame while the pointer stays at its edge.
   const below = page.getByRole('heading', { name: 'Sichern' });
   await expect.poll(async () => (await below.boundingBox())!.y < 360, { timeout: 15_000 }).toBe(true);
+  // Away from the edge the list stops; then down over the last card, past it.
+  await page.mouse.move(from.x, (await centre(handle(page, 7))).y, { steps: 5 });
   await page.mouse.move(from.x, (await centre(below)).y, { steps: 10 });
   await page.mouse.up();
 
