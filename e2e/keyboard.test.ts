@@ -5,6 +5,8 @@ import {
   expect,
   openCard,
   openDashboard,
+  openInfo,
+  openMenu,
   openSettings,
   storeButtons,
   test,
@@ -139,13 +141,45 @@ test('the title bars draw their icons in the bar foreground of the look', async 
 });
 
 test.describe('Escape on a full screen goes back like the arrow', () => {
+  test('right after a menu entry opened it, while the menu fades out', async ({ page }) => {
+    await openWithAppInSlot2(page, 'dark');
+    // Once loaded, the info screen opens within a frame or two of the tap.
+    await openInfo(page);
+    await page.keyboard.press('Escape');
+    // A menu's fading out, made to last as long as the toolkit lets it.
+    await page.addStyleTag({ content: '.mat-mdc-menu-panel { animation-duration: 10s !important; }' });
+    await openMenu(page);
+    const closedAgain = await page.evaluate(async () => {
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('wl-info-page')) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      [...document.querySelectorAll<HTMLElement>('[role=menuitem]')]
+        .find((item) => item.textContent?.includes('Info'))!
+        .click();
+      // The Escape comes 50 ms after the screen is there, as a quick hand gives it: long before
+      // the menu has faded (200 ms at most), and after every tooltip has gone (at once).
+      await shown;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      // Material reads the legacy key code, which a made-up event does not carry.
+      Object.defineProperty(escape, 'keyCode', { value: 27 });
+      document.activeElement!.dispatchEvent(escape);
+      for (let frame = 0; frame < 10; frame++) await new Promise(requestAnimationFrame);
+      return !document.querySelector('wl-info-page');
+    });
+    expect(closedAgain).toBe(true);
+  });
+
   test('from the info screen and the settings screen', async ({ page }) => {
     await openWithAppInSlot2(page, 'dark');
     await page.getByRole('button', { name: 'Menü' }).click();
     await page.getByRole('menuitem', { name: 'Info' }).click();
     await expect(page.locator('wl-info-page')).toHaveCount(1);
-    // The menu's own Escape handling ends with its closing animation.
-    await expect(page.getByRole('menu')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(page.locator('wl-info-page')).toHaveCount(0);
 

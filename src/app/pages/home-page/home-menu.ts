@@ -1,5 +1,15 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -31,13 +41,19 @@ export interface MenuPress {
 @Component({
   selector: 'wl-home-menu',
   imports: [MatIcon, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
-  providers: [ICON_FONT],
+  providers: [
+    ICON_FONT,
+    // A menu or a tooltip fading out still takes the keys: an Escape meant for the screen the
+    // menu opened would only close it again.
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+  ],
   template: `
     <button
       mat-icon-button
       type="button"
       matTooltip="Menü"
       aria-label="Menü"
+      [matTooltipDisabled]="_covered()"
       [matMenuTriggerFor]="menu"
       (menuOpened)="_opened()"
     >
@@ -69,6 +85,10 @@ export class _HomeMenu {
   /** The entry chosen. */
   readonly chosen = output<_MenuAction>();
   private readonly _trigger = viewChild.required(MatMenuTrigger);
+  private readonly _tooltip = viewChild.required(MatTooltip);
+
+  /** Whether a screen covers the dashboard: its tooltip would take the Escape meant for that screen. */
+  protected readonly _covered = computed(() => this._navigator.screens().length > 0);
 
   private _layerEnded?: () => void;
 
@@ -85,6 +105,8 @@ export class _HomeMenu {
 
   // The menu closes itself, on Escape too; the navigator ends it for Home.
   protected _opened(): void {
+    // The menu covers its button's tooltip, which would otherwise stay up over the screen it opens.
+    this._tooltip().hide(0);
     this._layerEnded = this._navigator.addLayer(() => this._trigger().closeMenu());
   }
 
