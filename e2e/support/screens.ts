@@ -13,11 +13,14 @@ export interface DashboardStart {
   look?: Look;
 }
 
-/** Opens the dashboard, once its eight tiles are shown in the look asked for. */
+/** Opens the dashboard, once the program's own eight tiles are shown in the look asked for. */
 export async function openDashboard(page: Page, { switches = 'overlay=granted', look = 'dark' }: DashboardStart = {}) {
   if (look === 'light') await storeText(page, 'light_mode_v1', 'true');
   await page.goto(`/?${switches}`);
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\bwl-look-${look}\\b`));
+  // The dashboard painted into the page has its eight tiles before the program runs; a hover or a
+  // focus on it reaches nothing until the program has taken over.
+  await expect(page.locator('[data-wl-painted]')).toHaveCount(0);
   await expect(page.locator('wl-dash-tile')).toHaveCount(8);
 }
 
