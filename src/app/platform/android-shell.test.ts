@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NativeBridge } from '../services/native-bridge';
-import { AndroidShell, type ShellAnswer, type ShellInterface } from './android-shell';
+import { AndroidShell, type ShellInterface } from './android-shell';
+import { ScriptedShell, type Outcome } from './testing/scripted-shell';
 import { AppCloser } from './app-closer';
 import { AppInfo } from './app-info';
 import { AppLifecycle } from './app-lifecycle';
@@ -11,46 +12,6 @@ import { HapticFeedback } from './haptics';
 import { HOST_CONNECTION, HostError, type JsonValue } from './host-connection';
 import { LinkOpener } from './link-opener';
 import { PreferencesStore } from './preferences';
-
-type Outcome = Omit<ShellAnswer, 'id'>;
-
-interface ShellCall {
-  entry: keyof ShellInterface;
-  method: string;
-  argument: JsonValue;
-}
-
-/** The Java side as the page sees it: records each call and answers it later, as the UI thread would. */
-class ScriptedShell implements ShellInterface {
-  readonly calls: ShellCall[] = [];
-  readonly window: Pick<Window, 'wayloftShellReceiver'> = {};
-  /** What `storedPreferences` gives, as the JSON text the Java side writes. */
-  preferences = '{}';
-  private readonly _answers = new Map<string, Outcome>();
-
-  answer(method: string, outcome: Outcome): this {
-    this._answers.set(method, outcome);
-    return this;
-  }
-
-  invokeMethod(requestId: string, method: string, argumentJson: string): void {
-    this._receive('invokeMethod', requestId, method, argumentJson);
-  }
-
-  callPlatform(requestId: string, method: string, argumentJson: string): void {
-    this._receive('callPlatform', requestId, method, argumentJson);
-  }
-
-  storedPreferences(): string {
-    return this.preferences;
-  }
-
-  private _receive(entry: keyof ShellInterface, id: string, method: string, argumentJson: string): void {
-    this.calls.push({ entry, method, argument: JSON.parse(argumentJson) });
-    const outcome = this._answers.get(method) ?? { noHandler: true };
-    setTimeout(() => this.window.wayloftShellReceiver?.answer({ id, ...outcome } as ShellAnswer));
-  }
-}
 
 function setUp() {
   const java = new ScriptedShell();

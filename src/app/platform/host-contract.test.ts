@@ -1,5 +1,5 @@
 import recorded from '../../../android/contract/host-answers.json';
-import { AndroidShell, type ShellAnswer, type ShellInterface } from './android-shell';
+import { AndroidShell } from './android-shell';
 import {
   HostError,
   type ChannelMap,
@@ -9,6 +9,7 @@ import {
   type PlatformCall,
 } from './host-connection';
 import { decodeChannelValue } from './native-channel-codec';
+import { ScriptedShell, type Outcome } from './testing/scripted-shell';
 
 /** One call the Java tests made on the real host, with the answer it gave. */
 interface RecordedCall {
@@ -16,7 +17,7 @@ interface RecordedCall {
   readonly entry: 'invokeMethod' | 'callPlatform';
   readonly method: string;
   readonly argument: JsonValue;
-  readonly answer: Omit<ShellAnswer, 'id'>;
+  readonly answer: Outcome;
 }
 
 const CALLS = recorded.calls as readonly RecordedCall[];
@@ -83,34 +84,6 @@ const STORED: Readonly<Record<string, Record<string, string>>> = {
 
 const name = (call: RecordedCall) => `${call.method}: ${call.case}`;
 
-/** The Java side replaying one recorded answer to whatever the page sends. */
-class ReplayingShell implements ShellInterface {
-  readonly sent: { entry: string; method: string; argument: JsonValue }[] = [];
-  readonly window: Pick<Window, 'wayloftShellReceiver'> = {};
-
-  constructor(
-    private readonly _answer: Omit<ShellAnswer, 'id'>,
-    private readonly _stored = '{}',
-  ) {}
-
-  invokeMethod(id: string, method: string, argumentJson: string): void {
-    this._receive('invokeMethod', id, method, argumentJson);
-  }
-
-  callPlatform(id: string, method: string, argumentJson: string): void {
-    this._receive('callPlatform', id, method, argumentJson);
-  }
-
-  storedPreferences(): string {
-    return this._stored;
-  }
-
-  private _receive(entry: string, id: string, method: string, argumentJson: string): void {
-    this.sent.push({ entry, method, argument: JSON.parse(argumentJson) });
-    setTimeout(() => this.window.wayloftShellReceiver?.answer({ id, ...this._answer } as ShellAnswer));
-  }
-}
-
 /** Sends the recorded call as the page would; the names are the recorded ones, which may be unknown to the page. */
 function send(shell: AndroidShell, call: RecordedCall): Promise<unknown> {
   if (call.entry === 'callPlatform') {
@@ -128,7 +101,7 @@ describe('the recorded answers of the Android host, as the page sees them', () =
 
   it.each(CALLS.map((call) => [name(call), call] as const))('%s', async (key, call) => {
     const seen = PAGE_SEES[key];
-    const java = new ReplayingShell(call.answer);
+    const java = new ScriptedShell().answer(call.method, call.answer);
     const shell = new AndroidShell(java, java.window);
     if ('neverSent' in seen) {
       // The page's own encoding cannot make this argument, so the host's answer never reaches it.
@@ -137,7 +110,7 @@ describe('the recorded answers of the Android host, as the page sees them', () =
     }
 
     const outcome = send(shell, call);
-    expect(java.sent).toEqual([{ entry: call.entry, method: call.method, argument: call.argument }]);
+    expect(java.calls).toEqual([{ entry: call.entry, method: call.method, argument: call.argument }]);
     if ('error' in seen) {
       const error = await outcome.then(
         () => undefined,
@@ -157,10 +130,11 @@ describe('the recorded answers of the Android host, as the page sees them', () =
   it.each(READS.map((read) => [read.case, read.returns] as const))(
     'reads the stored preferences: %s',
     (key, returns) => {
-      const java = new ReplayingShell({ result: null }, returns);
+      const java = new ScriptedShell();
+      java.preferences = returns;
       const stored = new AndroidShell(java, java.window).storedPreferences();
       expect(Object.fromEntries(stored)).toEqual(STORED[key]);
-      expect(java.sent).toEqual([]);
+      expect(java.calls).toEqual([]);
     },
   );
 });
