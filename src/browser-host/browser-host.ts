@@ -7,7 +7,7 @@ import {
   type Unsubscribe,
 } from '../app/platform/host-connection';
 import { encodeChannelValue } from '../app/platform/native-channel-codec';
-import type { SimulatedPhone } from '../app/platform/web-host';
+import type { SimulatedPhone } from '../app/platform/host-connection';
 import { byLabel, catalogue, type CatalogueApp } from './catalogue';
 import { HostViews, type Foreground } from './host-views';
 import { IconPainter } from './icons';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NativeBridge } from '../services/native-bridge';
+import { NativeBridge } from './native-bridge';
 import { AndroidShell, type ShellInterface } from './android-shell';
 import { ScriptedShell, type Outcome } from './testing/scripted-shell';
 import { AppCloser } from './app-closer';

@@ -120,5 +120,15 @@ export interface HostConnection extends HostChannel {
   on(event: HostEvent, listener: () => void): Unsubscribe;
 }
 
+/** What the program needs of the simulated phone: the channel, the closed screen and the returns to it. */
+export interface SimulatedPhone {
+  /** Answers one channel call in its JSON form; rejects with a `HostError`. */
+  invokeMethod(method: ChannelMethod, args: JsonValue): Promise<JsonValue>;
+  /** Shows that the program has ended. */
+  close(): void;
+  /** Runs `listener` each time the user comes back to the program. */
+  onResume(listener: () => void): Unsubscribe;
+}
+
 /** The program's one connection to the host, provided once at start (`provideHost`). */
 export const HOST_CONNECTION = new InjectionToken<HostConnection>('HOST_CONNECTION');

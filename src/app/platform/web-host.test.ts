@@ -1,8 +1,8 @@
 import { DashButton, DashAction } from '../models/dash-button';
 import { storageOn } from '../services/testing/services-on';
-import { HostError, NO_HANDLER, type JsonValue, type Unsubscribe } from './host-connection';
+import { HostError, NO_HANDLER, type JsonValue, type SimulatedPhone, type Unsubscribe } from './host-connection';
 import { hostBackend, TextPreferencesStore } from './preferences';
-import { WebHost, type SimulatedPhone } from './web-host';
+import { WebHost } from './web-host';
 
 /** The browser host as the web connection sees it: records what reaches it, answers as told. */
 class FakePhone implements SimulatedPhone {

@@ -9,20 +9,11 @@ import {
   type JsonValue,
   type PlatformArguments,
   type PlatformCall,
+  type SimulatedPhone,
   type Unsubscribe,
 } from './host-connection';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
 import { browserPreferences, browserStorageName } from './stored-preferences';
-
-/** What the program needs of the simulated phone: the channel, the closed screen and the returns to it. */
-export interface SimulatedPhone {
-  /** Answers one channel call in its JSON form; rejects with a `HostError`. */
-  invokeMethod(method: ChannelMethod, args: JsonValue): Promise<JsonValue>;
-  /** Shows that the program has ended. */
-  close(): void;
-  /** Runs `listener` each time the user comes back to the program. */
-  onResume(listener: () => void): Unsubscribe;
-}
 
 /** Supplied by the build (`define` in angular.json). */
 declare const WAYLOFT_BUILD_NUMBER: string;

@@ -6,7 +6,7 @@ import { ScreenHandle } from '../../navigation/navigator';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { HOST_CONNECTION, type ChannelMap, type ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
-import type { InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../platform/native-bridge';
 import { AppPickerPage, ROW_HEIGHT, appSearch } from './app-picker-page';
 import { AppPickerPageHarness } from './app-picker-page-harness';
 

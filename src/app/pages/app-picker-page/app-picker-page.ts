@@ -9,7 +9,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { trimText } from '../../models/text';
 import { ScreenHandle } from '../../navigation/navigator';
-import { NativeBridge, type InstalledApp } from '../../services/native-bridge';
+import { NativeBridge, type InstalledApp } from '../../platform/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
 import { ICON_FONT } from '../../shared/icon-font';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal, type OnDestroy, type WritableSignal } from '@angular/core';
 
-import { NativeBridge } from '../../services/native-bridge';
+import { NativeBridge } from '../../platform/native-bridge';
 
 /**
  * One object URL per package for the life of the picker. Rows come and go with every keystroke and

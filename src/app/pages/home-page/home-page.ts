@@ -19,7 +19,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AppCloser } from '../../platform/app-closer';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
-import { NativeBridge } from '../../services/native-bridge';
+import { NativeBridge } from '../../platform/native-bridge';
 import { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';

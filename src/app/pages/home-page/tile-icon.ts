@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 
 import { DashAction, type DashButton } from '../../models/dash-button';
-import { NativeBridge } from '../../services/native-bridge';
+import { NativeBridge } from '../../platform/native-bridge';
 import { tileFace } from './tile-face';
 import { startOperation } from '../../shared/operations';
 import { ScreenLife } from '../../shared/screen-life';

@@ -13,7 +13,7 @@ import { FileSaver } from '../../platform/file-saver';
 import { PreferencesStore } from '../../platform/preferences';
 import { FakeFileSaver } from '../../platform/testing/fake-platform';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
-import type { InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../platform/native-bridge';
 import { writeBackup } from '../../services/settings-backup';
 import { BUTTONS_KEY, LIGHT_MODE_KEY } from '../../services/settings-storage';
 import { LightMode } from '../../theme/light-mode';

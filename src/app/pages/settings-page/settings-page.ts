@@ -16,7 +16,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 
 import { Navigator, ScreenHandle } from '../../navigation/navigator';
-import type { InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../platform/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
 import { releaseDrag } from '../../shared/drag-release';

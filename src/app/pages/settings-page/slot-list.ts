@@ -4,7 +4,7 @@ import { FormControl } from '@angular/forms';
 
 import { DashAction, DashButton, SLOT_COUNT } from '../../models/dash-button';
 import { trimText } from '../../models/text';
-import type { InstalledApp } from '../../services/native-bridge';
+import type { InstalledApp } from '../../platform/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
 import { ScreenLife } from '../../shared/screen-life';

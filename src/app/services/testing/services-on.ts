@@ -2,7 +2,7 @@ import { Injector, type Type } from '@angular/core';
 
 import { HOST_CONNECTION, type HostChannel } from '../../platform/host-connection';
 import { PreferencesStore } from '../../platform/preferences';
-import { NativeBridge } from '../native-bridge';
+import { NativeBridge } from '../../platform/native-bridge';
 import { SettingsStorage } from '../settings-storage';
 
 function madeOn<T>(service: Type<T>, token: unknown, value: unknown): T {

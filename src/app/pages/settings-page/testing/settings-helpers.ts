@@ -7,7 +7,7 @@ import { parse } from 'lossless-json';
 
 import { DashButton, type JsonObject } from '../../../models/dash-button';
 import type { FakePreferencesStore } from '../../../platform/testing/fake-preferences';
-import type { InstalledApp } from '../../../services/native-bridge';
+import type { InstalledApp } from '../../../platform/native-bridge';
 import { BUTTONS_KEY } from '../../../services/settings-storage';
 
 /** Collects whatever escapes to the application's error handler: a failing store must not. */

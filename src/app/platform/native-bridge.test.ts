@@ -1,7 +1,7 @@
-import { FakeChannel, type ScriptedAnswer } from '../platform/testing/fake-channel';
-import type { ChannelMethod, ChannelValue } from '../platform/host-connection';
+import { FakeChannel, type ScriptedAnswer } from './testing/fake-channel';
+import type { ChannelMethod, ChannelValue } from './host-connection';
 import { UnexpectedResultError, type InstalledApp, type NativeBridge } from './native-bridge';
-import { bridgeOn } from './testing/services-on';
+import { bridgeOn } from '../services/testing/services-on';
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const NO_HANDLER: ScriptedAnswer = { noHandler: true };

@@ -8,7 +8,7 @@ import {
   type ChannelMethod,
   type ChannelValue,
   type HostChannel,
-} from '../platform/host-connection';
+} from './host-connection';
 
 /** One launchable app as the host lists it. */
 export interface InstalledApp {
