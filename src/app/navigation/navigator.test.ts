@@ -3,7 +3,8 @@ import { MockPlatformLocation } from '@angular/common/testing';
 import { Component, input, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Navigator, ScreenHandle } from './navigator';
+import { Navigator } from './navigator';
+import { ScreenHandle } from './screen-handle';
 
 @Component({ selector: 'wl-first', template: '' })
 class FirstScreen {

@@ -9,7 +9,8 @@ import {
 } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 
-import { Navigator, ScreenHandle } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
+import { ScreenHandle } from '../navigation/screen-handle';
 
 /** The texts of a yes/no question. */
 export interface ConfirmQuestion {

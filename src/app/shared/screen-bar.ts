@@ -12,7 +12,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 
-import { ScreenHandle } from '../navigation/navigator';
+import { ScreenHandle } from '../navigation/screen-handle';
 
 /**
  * The title bar of a screen stacked on the dashboard: the back arrow, the title, then any content

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, type OnDestroy } from '@angular/core';
 
-import { ScreenHandle } from '../navigation/navigator';
+import { ScreenHandle } from '../navigation/screen-handle';
 import type { ConfirmQuestion } from './confirm-dialog';
 import { drawn } from './drawn';
 import { showMessage } from './message-bar';

@@ -1,6 +1,7 @@
 import { inject, type Provider, type Type } from '@angular/core';
 
-import { Navigator, ScreenHandle } from '../navigator';
+import { Navigator } from '../navigator';
+import { ScreenHandle } from '../screen-handle';
 
 /**
  * Makes the screen under test one that is open on the navigator, as `component`, so that it can

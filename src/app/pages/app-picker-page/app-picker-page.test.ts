@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 
-import { ScreenHandle } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/screen-handle';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { HOST_CONNECTION, type ChannelMap, type ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';

@@ -8,7 +8,7 @@ import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { trimText } from '../../models/text';
-import { ScreenHandle } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/screen-handle';
 import { NativeBridge, type InstalledApp } from '../../platform/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';

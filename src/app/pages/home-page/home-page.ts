@@ -16,37 +16,23 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
-import { AppCloser } from '../../platform/app-closer';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
 import { NativeBridge } from '../../platform/native-bridge';
 import { SettingsStorage } from '../../services/settings-storage';
 import { AppTheme } from '../../theme/app-theme';
-import type { ConfirmQuestion } from '../../shared/confirm-dialog';
+import { BackButtonOpener } from './back-button-opener';
 import { _DashTile } from './dash-tile';
+import { DriveMode } from './drive-mode';
 import { _HomeMenu, type _MenuAction, type MenuOpener, type MenuPress } from './home-menu';
 import { contentSize, gridLayout, gridStyle } from './grid-layout';
 import { _LiveClock } from './live-clock';
-import { PAINTED_DASHBOARD } from './painted-dashboard';
+import { OverlayPermission } from './overlay-permission';
+import { TakeOver } from './take-over';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
 import { refusalMessage } from '../../shared/store-refusal';
-
-const QUIT_QUESTION: ConfirmQuestion = {
-  title: 'Beenden?',
-  message: 'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
-  no: 'Weiterfahren',
-  yes: 'Beenden',
-};
-
-const OVERLAY_QUESTION: ConfirmQuestion = {
-  title: 'Über anderen Apps einblenden',
-  message:
-    'Damit der Zurück-Knopf oben links über jeder App sichtbar bleibt, braucht Wayloft die Overlay-Berechtigung.',
-  no: 'Später',
-  yes: 'Erlauben',
-};
 
 /** Whether a tile is kept across reloads: the same text keeps the tile and its fetched icon. */
 export function tileIdentity(button: DashButton): string {
@@ -57,7 +43,7 @@ export function tileIdentity(button: DashButton): string {
 @Component({
   selector: 'wl-home-page',
   imports: [AppImage, MatProgressSpinner, _DashTile, _HomeMenu, _LiveClock],
-  providers: [ScreenLife],
+  providers: [ScreenLife, BackButtonOpener, OverlayPermission, DriveMode, TakeOver],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,12 +53,13 @@ export class HomePage implements OnInit {
   private readonly _life = inject(ScreenLife);
   private readonly _haptics = inject(HapticFeedback);
   private readonly _lifecycle = inject(AppLifecycle);
-  private readonly _closer = inject(AppCloser);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _document = inject(DOCUMENT);
   private readonly _storage = inject(SettingsStorage);
   private readonly _bridge = inject(NativeBridge);
-  private readonly _painted = inject(PAINTED_DASHBOARD);
+  private readonly _opener = inject(BackButtonOpener);
+  private readonly _drive = inject(DriveMode);
+  private readonly _takeOver = inject(TakeOver);
 
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly _menu = viewChild<_HomeMenu>('menu');
@@ -130,30 +117,20 @@ export class HomePage implements OnInit {
       case 'settings':
         return startOperation(this._openSettings());
       case 'quit':
-        return startOperation(this._quit());
+        return startOperation(this._drive.quit());
     }
   }
 
   private async _bootstrap(): Promise<void> {
     await this._reload();
-    startOperation(this._takeOver());
-    await this._bridge.startSession();
-    await this._ensureOverlayPermission();
-  }
-
-  /**
-   * Once the tiles are drawn, takes the place of the dashboard painted before the program ran, in
-   * the same frame: its focus moves to the same tile, and a press made on it is carried out now.
-   */
-  private async _takeOver(): Promise<void> {
-    await this._life.drawn();
-    const handed = this._painted.handOver();
-    if (!handed || !this._life.shown) return;
-    if (handed.focusedSlot !== undefined) this._tileViews()[handed.focusedSlot]?.focus();
-    const press = handed.press;
-    if (!press) return;
-    if ('menu' in press) this._askMenu(press.menu);
-    else this._tap(this._buttons()[press.slot]);
+    startOperation(
+      this._takeOver.run({
+        focusTile: (slot) => this._tileViews()[slot]?.focus(),
+        pressMenu: (by) => this._askMenu(by),
+        pressTile: (slot) => this._tap(this._buttons()[slot]),
+      }),
+    );
+    await this._drive.start();
   }
 
   private async _reload(): Promise<void> {
@@ -166,31 +143,11 @@ export class HomePage implements OnInit {
   private async _activate(button: DashButton): Promise<void> {
     startOperation(this._haptics.mediumImpact());
     if (button.action === DashAction.phoneFavorites) {
-      return this._openWithBackButton(() => this._bridge.openPhoneFavorites(), 'Telefon-Favoriten nicht gefunden');
+      return this._opener.open(() => this._bridge.openPhoneFavorites(), 'Telefon-Favoriten nicht gefunden');
     }
     const packageName = button.packageName;
     if (!packageName) return this._openSettings(button.slot);
-    return this._openWithBackButton(
-      () => this._bridge.launchApp(packageName),
-      `${button.name} konnte nicht geöffnet werden`,
-    );
-  }
-
-  /** Shows the back button, opens the target, and takes the button away again if nothing opened. */
-  private async _openWithBackButton(open: () => Promise<boolean>, failure: string): Promise<void> {
-    await this._bridge.showBackOverlay();
-    let opened: boolean;
-    try {
-      opened = await open();
-    } catch (error) {
-      // A host error still ends the activation without a message, but must not leave the
-      // floating back button over the dashboard.
-      await this._bridge.hideBackOverlay().catch(() => undefined);
-      throw error;
-    }
-    if (opened) return;
-    await this._bridge.hideBackOverlay();
-    this._life.tell(failure);
+    return this._opener.open(() => this._bridge.launchApp(packageName), `${button.name} konnte nicht geöffnet werden`);
   }
 
   private async _openSettings(slot?: number): Promise<void> {
@@ -233,17 +190,5 @@ export class HomePage implements OnInit {
     const tile = this._tileViews().find((view) => view.button().slot === slot);
     if (tile) tile.focus();
     else this._menu()?.focus();
-  }
-
-  private async _quit(): Promise<void> {
-    if (!(await this._life.ask(QUIT_QUESTION))) return;
-    await this._bridge.endSession();
-    await this._closer.close();
-  }
-
-  private async _ensureOverlayPermission(): Promise<void> {
-    if (await this._bridge.hasOverlayPermission()) return;
-    if (!this._life.shown) return;
-    if (await this._life.ask(OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
   }
 }

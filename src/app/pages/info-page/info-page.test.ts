@@ -2,7 +2,8 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
-import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/screen-handle';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import type { AppVersion } from '../../platform/app-info';
 import { platformFakes } from '../../platform/testing/fake-platform';

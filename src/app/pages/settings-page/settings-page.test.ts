@@ -7,7 +7,8 @@ import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import { By } from '@angular/platform-browser';
 
 import { DashAction, DashButton } from '../../models/dash-button';
-import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/screen-handle';
 import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { FileSaver } from '../../platform/file-saver';
 import { PreferencesStore } from '../../platform/preferences';

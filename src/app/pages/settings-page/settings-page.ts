@@ -15,7 +15,8 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 
-import { Navigator, ScreenHandle } from '../../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
+import { ScreenHandle } from '../../navigation/screen-handle';
 import type { InstalledApp } from '../../platform/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStorage } from '../../services/settings-storage';
