@@ -51,7 +51,6 @@ public final class PlatformMethodsTest {
     @Test
     public void closesTheAppWhereItIsNotTheDefaultHomeScreen() {
         Phone.installHomeScreen("de.start", "de.start.Home", true);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen("de.start", "de.start.Home");
 
         assertTrue(host.platform("closeApp", "null").has("result"));
@@ -63,7 +62,6 @@ public final class PlatformMethodsTest {
     public void handsThePhoneToTheBuiltInHomeScreenWhereItIsTheDefault() {
         Phone.installHomeScreen("de.andere", "de.andere.Home", false);
         Phone.installHomeScreen("de.werk", "de.werk.Home", true);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
 
         assertTrue(host.platform("closeApp", "null").has("result"));
@@ -77,7 +75,6 @@ public final class PlatformMethodsTest {
     @Test
     public void handsThePhoneToAnyOtherHomeScreenWhenNoneCameWithIt() {
         Phone.installHomeScreen("de.andere", "de.andere.Home", false);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
 
         host.platform("closeApp", "null");
