@@ -7,6 +7,7 @@ import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from '../app/services/st
 import { applyLook } from '../app/theme/look-styles';
 import { keepPresses, paintedDashboard } from './hand-over';
 import { paintDashboard } from './paint-dashboard';
+import { START_MARKS, markFrame } from './start-marks';
 
 /** The stored preferences, from the phone's host or from the browser's storage; undefined when they cannot be read. */
 function storedPreferences(): Map<string, string> | undefined {
@@ -29,6 +30,9 @@ const buttons: DashButton[] | undefined = stored && buttonsFromText(stored.get(B
 if (painted && buttons) {
   paintDashboard(painted, buttons, new Date());
   keepPresses(painted);
+  // The layout that sized the grid asked for its fonts; until they are in, it is not seen. The
+  // faces, not the set: the set's status follows a task after its faces.
+  markFrame(START_MARKS.seen, () => [...document.fonts].every((face) => face.status !== 'loading'));
   // The program draws its own dashboard beneath; it is used only once the painted one is gone.
   document.querySelector('wl-root')?.setAttribute('inert', '');
 } else {
