@@ -21,6 +21,7 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.Set;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.TimeUnit;
 
@@ -67,8 +68,10 @@ public final class PlatformMethodsTest {
         assertTrue(host.platform("closeApp", "null").has("result"));
         assertFalse("Android would start the default home screen again at once", host.activity.isFinishing());
         Intent started = Starts.next();
-        assertEquals("de.werk.Home", started.getComponent().getClassName());
-        assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
+        // By its package, not its component: only so does Android run it as the home screen.
+        assertEquals("de.werk", started.getPackage());
+        assertEquals(null, started.getComponent());
+        assertEquals(Set.of(Intent.CATEGORY_HOME), started.getCategories());
         assertTrue((started.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0);
     }
 
@@ -78,7 +81,7 @@ public final class PlatformMethodsTest {
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
 
         host.platform("closeApp", "null");
-        assertEquals("de.andere.Home", Starts.next().getComponent().getClassName());
+        assertEquals("de.andere", Starts.next().getPackage());
         assertFalse(host.activity.isFinishing());
     }
 
