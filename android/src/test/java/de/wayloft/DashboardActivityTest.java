@@ -92,9 +92,8 @@ public final class DashboardActivityTest {
 
     @Test
     public void theIconLeadsToTheHomeScreensDashboardWhereWayloftIsTheDefaultHome() {
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
-        Starts.next();
 
         LauncherActivity icon = Robolectric.buildActivity(LauncherActivity.class).setup().get();
         assertTrue("it shows nothing itself", icon.isFinishing());
@@ -110,7 +109,6 @@ public final class DashboardActivityTest {
     public void theIconLeadsToTheAppDrawersDashboardElsewhere() {
         Phone.installHomeScreen("de.werk", "de.werk.Home", true);
         Phone.makeDefaultHomeScreen("de.werk", "de.werk.Home");
-        Starts.next();
 
         Robolectric.buildActivity(LauncherActivity.class).setup();
         assertEquals(DashboardActivity.class.getName(), Starts.next().getComponent().getClassName());
@@ -119,7 +117,6 @@ public final class DashboardActivityTest {
     @Test
     public void afterBeendenHomeHandsTheDefaultHomeScreensPhoneToTheOtherAgain() {
         Phone.installHomeScreen("de.werk", "de.werk.Home", true);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
         host.result("startSession", "null");
         host.controller.newIntent(homePress());

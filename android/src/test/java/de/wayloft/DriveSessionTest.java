@@ -126,15 +126,22 @@ public final class DriveSessionTest {
     }
 
     @Test
-    public void aTapOnTheBackButtonBringsTheDashboardBack() {
+    public void aTapOnTheBackButtonBringsTheOneDashboardBack() {
         ShadowSettings.setCanDrawOverlays(true);
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.makeDefaultHomeScreen("de.werk", "de.werk.Home");
         host.result("showBackOverlay", "null");
         overlays().get(0).performClick();
-
         Intent started = Starts.next();
-        assertNotNull(started);
         assertEquals(DashboardActivity.class.getName(), started.getComponent().getClassName());
         assertTrue((started.getFlags() & Intent.FLAG_ACTIVITY_REORDER_TO_FRONT) != 0);
+
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+        overlays().get(0).performClick();
+        started = Starts.next();
+        assertEquals("the home screen's, where Wayloft is the default home", null, started.getComponent());
+        assertEquals(host.activity.getPackageName(), started.getPackage());
+        assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
     }
 
     @Test
