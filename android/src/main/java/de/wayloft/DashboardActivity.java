@@ -3,6 +3,7 @@ package de.wayloft;
 import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
+import android.content.res.Configuration;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
@@ -115,6 +116,14 @@ public final class DashboardActivity extends Activity {
     protected void onSaveInstanceState(Bundle outState) {
         super.onSaveInstanceState(outState);
         outState.putInt(STATE_CRASHES, crashesInARow);
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // The WebView takes the system's font size as its text zoom only when it is made, as
+        // (int) (100 * fontScale); the activity now outlives a change of it, so it follows here.
+        webView.getSettings().setTextZoom((int) (100 * newConfig.fontScale));
     }
 
     @Override
