@@ -52,7 +52,11 @@ interface Pending {
 export class AndroidShell implements HostConnection {
   readonly fileHandover = 'shared';
   private readonly _pending = new Map<string, Pending>();
-  private readonly _listeners: Record<HostEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
+  private readonly _listeners: Record<HostEvent, Set<() => void>> = {
+    resumed: new Set(),
+    homePressed: new Set(),
+    preferencesChanged: new Set(),
+  };
   // Ids differ between page loads, so that an answer to a page that has since reloaded settles nothing.
   private readonly _idPrefix = Math.random().toString(36).slice(2);
   private _lastId = 0;
@@ -65,6 +69,7 @@ export class AndroidShell implements HostConnection {
       answer: (answer) => this._settle(answer),
       resumed: () => this._emit('resumed'),
       homePressed: () => this._emit('homePressed'),
+      preferencesChanged: () => this._emit('preferencesChanged'),
     };
   }
 

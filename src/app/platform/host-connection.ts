@@ -62,7 +62,9 @@ export type HostEvent =
   /** The program came back to the foreground. */
   | 'resumed'
   /** Home was pressed while the program was already running. */
-  | 'homePressed';
+  | 'homePressed'
+  /** Another page of the program changed the stored preferences: another tab, in a browser. */
+  | 'preferencesChanged';
 
 /** A value that travels on the native channel. */
 export type ChannelValue = null | boolean | number | string | Uint8Array | ChannelValue[] | ChannelMap;

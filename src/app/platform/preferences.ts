@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { HOST_CONNECTION, type HostConnection } from './host-connection';
-import { flagFromText } from './stored-preferences';
+import { HOST_CONNECTION, type HostConnection, type Unsubscribe } from './host-connection';
 
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
 export interface PreferencesHandle {
@@ -16,6 +15,8 @@ export interface PreferencesHandle {
   setString(key: string, value: string): Promise<void>;
   /** Stores a flag as the text `true` or `false`, the same way as `setString`. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** Runs `listener` each time another page of the program has changed the store; reads give the new texts then. */
+  onChange(listener: () => void): Unsubscribe;
 }
 
 /** What a platform keeps for the program: texts under text keys. */
@@ -24,6 +25,8 @@ export interface TextBackend {
   readAll(): ReadonlyMap<string, string>;
   /** Writes one text; rejects when the store refuses it, leaving the stored text as it was. */
   write(key: string, value: string): Promise<void>;
+  /** Runs `listener` each time another page of the program has written to the store. */
+  watch(listener: () => void): Unsubscribe;
 }
 
 /** The host's preferences: SharedPreferences on the phone, localStorage in a browser. */
@@ -31,6 +34,7 @@ export function hostBackend(host: HostConnection): TextBackend {
   return {
     readAll: () => host.storedPreferences(),
     write: async (key, value) => void (await host.callPlatform('writePreference', { key, value })),
+    watch: (listener) => host.on('preferencesChanged', listener),
   };
 }
 
@@ -69,12 +73,15 @@ interface KeptValue {
 
 class TextPreferences implements PreferencesHandle {
   private readonly _kept = new Map<string, KeptValue>();
+  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _backend: TextBackend,
     stored: ReadonlyMap<string, string>,
   ) {
     stored.forEach((value, key) => this._keep(key, { stored: value, pending: [] }));
+    // The handle lives as long as the program, and so does its watch.
+    _backend.watch(() => this._readAgain());
   }
 
   getString(key: string): string | undefined {
@@ -84,7 +91,8 @@ class TextPreferences implements PreferencesHandle {
   }
 
   getBool(key: string): boolean | undefined {
-    return flagFromText(this.getString(key));
+    const text = this.getString(key);
+    return text === 'true' ? true : text === 'false' ? false : undefined;
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -106,6 +114,21 @@ class TextPreferences implements PreferencesHandle {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.setString(key, String(value));
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Takes what another page stored; a write of this page's on its way still reads first. */
+  private _readAgain(): void {
+    const stored = this._backend.readAll();
+    this._kept.forEach((kept, key) => (kept.stored = stored.get(key)));
+    stored.forEach((value, key) => {
+      if (!this._kept.has(key)) this._keep(key, { stored: value, pending: [] });
+    });
+    this._listeners.forEach((listener) => listener());
   }
 
   private _keep(key: string, kept: KeptValue): KeptValue {

@@ -9,6 +9,11 @@ export function browserStorageName(key: string): string {
   return STORAGE_PREFIX + key;
 }
 
+/** Whether a change of the browser storage name `name` is one of the preferences; null stands for all, cleared. */
+export function isBrowserPreference(name: string | null): boolean {
+  return name === null || name.startsWith(STORAGE_PREFIX);
+}
+
 /** Every preference a browser keeps in `storage`, key to text. */
 export function browserPreferences(storage: Storage): Map<string, string> {
   const values = new Map<string, string>();
@@ -29,9 +34,4 @@ export function shellPreferences(text: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
   return values;
-}
-
-/** The flag a stored text stands for: the text `true` or `false`; undefined for anything else, or nothing. */
-export function flagFromText(text: string | undefined): boolean | undefined {
-  return text === 'true' ? true : text === 'false' ? false : undefined;
 }

@@ -86,6 +86,23 @@ describe('the preferences in a browser', () => {
     expect(prefs.getString('dash_buttons_v1')).toBeUndefined();
   });
 
+  it("reads what another tab stored, once its storage event comes, and only the program's own names", async () => {
+    const prefs = await storeOver(webHost().host).open();
+    const changes = vi.fn();
+    prefs.onChange(changes);
+    const otherTab = (name: string | null, value: string | null) => {
+      if (name === null) localStorage.clear();
+      else if (value !== null) localStorage.setItem(name, value);
+      window.dispatchEvent(new StorageEvent('storage', { key: name, newValue: value, storageArea: localStorage }));
+    };
+    otherTab('CapacitorStorage.light_mode_v1', 'true');
+    expect([prefs.getBool('light_mode_v1'), changes.mock.calls.length]).toEqual([true, 1]);
+    otherTab('somebody.else', '1');
+    expect(changes).toHaveBeenCalledTimes(1);
+    otherTab(null, null);
+    expect([prefs.getBool('light_mode_v1'), changes.mock.calls.length]).toEqual([undefined, 2]);
+  });
+
   it('passes a refused write to the caller as a host error', async () => {
     const prefs = await storeOver(webHost().host).open();
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

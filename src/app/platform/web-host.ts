@@ -13,7 +13,7 @@ import {
   type Unsubscribe,
 } from './host-connection';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
-import { browserPreferences, browserStorageName } from './stored-preferences';
+import { browserPreferences, browserStorageName, isBrowserPreference } from './stored-preferences';
 
 /** Supplied by the build (`define` in angular.json). */
 declare const WAYLOFT_BUILD_NUMBER: string;
@@ -101,6 +101,7 @@ export class WebHost implements HostConnection {
   on(event: HostEvent, listener: () => void): Unsubscribe {
     // A browser has no Home button of the program's.
     if (event === 'homePressed') return () => undefined;
+    if (event === 'preferencesChanged') return this._onStorageChange(listener);
     // Only the browser host knows when the user comes back: its simulated apps cover the page
     // without hiding it.
     let stop: Unsubscribe | undefined;
@@ -112,6 +113,15 @@ export class WebHost implements HostConnection {
       stopped = true;
       stop?.();
     };
+  }
+
+  /** Another tab of the same origin wrote to localStorage: the event reaches every page but the writer. */
+  private _onStorageChange(listener: () => void): Unsubscribe {
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea === this._window.localStorage && isBrowserPreference(event.key)) listener();
+    };
+    this._window.addEventListener('storage', changed);
+    return () => this._window.removeEventListener('storage', changed);
   }
 
   private _simulatedPhone(): Promise<SimulatedPhone> {

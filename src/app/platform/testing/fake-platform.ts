@@ -6,7 +6,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { ClipboardWriter } from '../clipboard';
 import { FileSaver, type FileHandover } from '../file-saver';
 import { HapticFeedback } from '../haptics';
-import { HostError, type HostEvent, type Unsubscribe } from '../host-connection';
+import { HostError, type Unsubscribe } from '../host-connection';
 import { LinkOpener } from '../link-opener';
 import type { PublicShape } from './public-shape';
 
@@ -21,9 +21,11 @@ export class FakeHaptics implements PublicShape<HapticFeedback> {
   }
 }
 
+type LifecycleEvent = 'resumed' | 'homePressed';
+
 /** A lifecycle whose events a test fires with `resume()` and `pressHome()`. */
 export class FakeLifecycle implements PublicShape<AppLifecycle> {
-  private readonly _listeners: Record<HostEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
+  private readonly _listeners: Record<LifecycleEvent, Set<() => void>> = { resumed: new Set(), homePressed: new Set() };
 
   /** How many resume listeners are attached. */
   get listeners(): number {
@@ -48,7 +50,7 @@ export class FakeLifecycle implements PublicShape<AppLifecycle> {
     this._listeners.homePressed.forEach((listener) => listener());
   }
 
-  private _listen(event: HostEvent, listener: () => void): Unsubscribe {
+  private _listen(event: LifecycleEvent, listener: () => void): Unsubscribe {
     const own = () => listener();
     this._listeners[event].add(own);
     return () => this._listeners[event].delete(own);

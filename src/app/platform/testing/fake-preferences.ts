@@ -23,6 +23,7 @@ export class FakePreferencesStore implements PreferencesStore, TextBackend {
   /** When set, writes stay pending until `release()`. */
   holdWrites = false;
   private _held: (() => void)[] = [];
+  private readonly _watchers = new Set<() => void>();
   private readonly _preferences = new TextPreferencesStore(this);
 
   constructor(initial: Record<string, string> = {}) {
@@ -40,6 +41,17 @@ export class FakePreferencesStore implements PreferencesStore, TextBackend {
     const held = this._held;
     this._held = [];
     held.forEach((resume) => resume());
+  }
+
+  /** Stores `value` under `key` as another page of the program does, and tells the watchers. */
+  writeElsewhere(key: string, value: string): void {
+    this.values.set(key, value);
+    this._watchers.forEach((watcher) => watcher());
+  }
+
+  watch(listener: () => void): () => void {
+    this._watchers.add(listener);
+    return () => this._watchers.delete(listener);
   }
 
   readAll(): ReadonlyMap<string, string> {
