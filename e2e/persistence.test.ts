@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCard, openDashboard, openSettings, storeButtons, storedText, storeText, test } from './support';
+import {
+  card,
+  expect,
+  openCard,
+  openDashboard,
+  openSettings,
+  renameSlot,
+  storeButtons,
+  storedButtons,
+  storedText,
+  storeText,
+  test,
+  tileNames,
+} from './support';
 
 const SWATCHES = [
   'Bernstein',
@@ -128,4 +141,26 @@ test('a refused write is not shown as done: every screen shows what is stored, a
 
   await page.getByRole('button', { name: 'Zurück', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Karte', exact: true })).toBeVisible();
+});
+
+test('two tabs follow what the other stores, and neither overwrites the other’s change', async ({ page, context }) => {
+  const other = await context.newPage();
+  await openDashboard(page);
+  await openDashboard(other);
+  await openSettings(page);
+  await renameSlot(page, 3, 'Radio');
+  // The other tab's dashboard shows the change, and its settings start from it.
+  await expect.poll(() => tileNames(other)).toContain('Radio');
+  await openSettings(other);
+  await renameSlot(other, 5, 'Garage');
+
+  const names = ['Favoriten', 'Navigation', 'Radio', 'Nachrichten', 'Garage', 'Parken', 'Tanken', 'Notfall'];
+  expect((await storedButtons(page))!.map((button) => button.name)).toEqual(names);
+  await expect(card(page, 5).locator('mat-panel-title')).toHaveText('Garage');
+  await expect((await openCard(page, 5)).getByRole('textbox', { name: 'Name auf der Taste' })).toHaveValue('Garage');
+  await page.getByRole('switch', { name: 'Heller Modus' }).click();
+  await expect(other.getByRole('switch', { name: 'Heller Modus' })).toBeChecked();
+  await expect(other.locator('html')).toHaveClass(/\bwl-look-light\b/);
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await expect.poll(() => tileNames(page)).toEqual(names);
 });

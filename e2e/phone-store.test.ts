@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  card,
   chooseRestoreFile,
   expect,
   KARTE_RESTORE_FILE,
   KARTE_RESTORED,
+  openCard,
   openSettings,
   renameSlot,
   runInsideTheAndroidApp,
@@ -65,6 +67,30 @@ for (const [outcome, names] of [
     await expect(page.getByRole('button', { name: names[2], exact: true })).toBeFocused();
   });
 }
+
+test('a rename refused after Home, with the settings open again before the answer: the card shows what is stored, and the next change keeps it', async ({
+  page,
+}) => {
+  const shell = await openInsideTheAndroidApp(page);
+  await openSettings(page);
+  await renameSlot(page, 3, 'Radio');
+  await shell.heldWrites(1);
+  await shell.send('homePressed');
+  await expect(page.locator('wl-settings-page')).toHaveCount(0);
+  await openSettings(page);
+
+  await shell.answerWrites('refused');
+  await expect(message(page)).toHaveText(NOT_SAVED);
+  await expect(card(page, 3).locator('mat-panel-title')).toHaveText('Musik');
+  const field = (await openCard(page, 3)).getByRole('textbox', { name: 'Name auf der Taste' });
+  await expect(field).toHaveValue('Musik');
+
+  await renameSlot(page, 5, 'Garage');
+  await shell.answerWrites('kept');
+  const names = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Garage', ...DEFAULT_NAMES.slice(5)];
+  await expect.poll(() => storedNames(shell)).toEqual(names);
+  await expect.poll(() => cardNames(page)).toEqual(names);
+});
 
 const NOTHING_CHANGED = 'Wiederherstellen fehlgeschlagen: nichts wurde geändert';
 

@@ -7,6 +7,9 @@ import { AppLifecycle } from './platform/app-lifecycle';
 import { PreferencesStore } from './platform/preferences';
 import { FakeLifecycle } from './platform/testing/fake-platform';
 import { FakePreferencesStore } from './platform/testing/fake-preferences';
+import { DashButton } from './models/dash-button';
+import { messages, settle } from './pages/settings-page/testing/settings-helpers';
+import { SettingsStore } from './services/settings-store';
 import { LIGHT_MODE_KEY } from './services/settings-storage';
 import { WayloftApp } from './wayloft-app';
 
@@ -54,11 +57,22 @@ describe('WayloftApp', () => {
     expect(look()).toBe('dark');
   });
 
-  it('drops a flag that arrives after the root has gone', async () => {
-    const fixture = createRoot(new FakePreferencesStore({ [LIGHT_MODE_KEY]: 'true' }));
-    fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(look()).toBe('dark');
+  it.each([
+    ['a change', (settings: SettingsStore) => settings.saveLightMode(true), 'Änderung konnte nicht gespeichert werden'],
+    [
+      'a restore',
+      (settings: SettingsStore) => settings.restore(DashButton.defaults(), true),
+      'Wiederherstellen fehlgeschlagen: nichts wurde geändert',
+    ],
+  ])('says what the store refused of %s, whichever screen made it', async (_case, write, said) => {
+    const store = new FakePreferencesStore();
+    store.writeError = new DOMException('quota exceeded', 'QuotaExceededError');
+    const fixture = createRoot(store);
+    const settings = TestBed.inject(SettingsStore);
+    await settings.load();
+    expect(await write(settings)).toBe(false);
+    await settle(fixture);
+    expect(await messages(fixture)).toEqual([said]);
   });
 
   it('goes back to the dashboard when Home is pressed: every question ends as no, every screen closes', async () => {

@@ -4,12 +4,16 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { Navigator } from './navigation/navigator';
 import { HomePage } from './pages/home-page/home-page';
 import { AppLifecycle } from './platform/app-lifecycle';
-import { SettingsStorage } from './services/settings-storage';
+import { SettingsStore } from './services/settings-store';
 import { startOperation } from './shared/operations';
 import { ScreenLife } from './shared/screen-life';
+import { refusalMessage } from './shared/store-refusal';
 import { LightMode } from './theme/light-mode';
 
-/** The root: puts the stored look in force, hosts the dashboard and the screen stack, and goes home on Home. */
+/**
+ * The root: reads the settings and puts the stored look in force, hosts the dashboard and the screen
+ * stack, goes home on Home, and says what the store refused, wherever the driver is by then.
+ */
 @Component({
   selector: 'wl-root',
   imports: [NgComponentOutlet, HomePage],
@@ -20,17 +24,21 @@ import { LightMode } from './theme/light-mode';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WayloftApp {
-  private readonly _storage = inject(SettingsStorage);
-  private readonly _lightMode = inject(LightMode);
+  private readonly _settings = inject(SettingsStore);
   private readonly _life = inject(ScreenLife);
   protected readonly navigator = inject(Navigator);
 
   constructor() {
-    // The first frame is drawn at once, in the dark look; the stored one follows.
-    startOperation(this._loadTheme());
+    // The look follows the stored flag from here on; the first frame is drawn at once, in the dark look.
+    inject(LightMode);
+    startOperation(this._settings.load());
+    const stopSaying = this._settings.onRefusal((refusal) => this._life.tell(refusalMessage(refusal)));
     // Home on a home screen means back to the dashboard: every screen and question goes, a question as no.
     const stopListening = inject(AppLifecycle).onHomePressed(() => this.navigator.closeAll());
-    inject(DestroyRef).onDestroy(stopListening);
+    inject(DestroyRef).onDestroy(() => {
+      stopListening();
+      stopSaying();
+    });
   }
 
   /** Escape ends the innermost thing under way (a drag, a menu, a question), else goes back like the arrow. */
@@ -38,12 +46,6 @@ export class WayloftApp {
     // Menus, dialogs and tooltips close on Escape themselves; a search field clears its text first.
     if (event.defaultPrevented || isFilledSearchField(event.target)) return;
     this.navigator.escape();
-  }
-
-  private async _loadTheme(): Promise<void> {
-    const lightMode = await this._storage.loadLightMode();
-    if (!this._life.shown) return;
-    this._lightMode.set(lightMode);
   }
 }
 

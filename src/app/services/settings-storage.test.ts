@@ -164,35 +164,6 @@ describe('SettingsStorage and store failures', () => {
   });
 });
 
-describe('SettingsStorage.settled', () => {
-  it('settles at once, with no refusal, when nothing is on its way', async () => {
-    const { storage } = storageWith();
-    await storage.save(DashButton.defaults());
-    expect(await storage.settled()).toEqual([]);
-  });
-
-  it('waits for every write on its way, those handed over meanwhile included, and gives the refusals', async () => {
-    const { store, storage } = storageWith();
-    store.holdWrites = true;
-    const saved = storage.save(DashButton.defaults());
-    let settled: unknown[] | undefined;
-    void storage.settled().then((refusals) => (settled = refusals));
-    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
-    store.release();
-    const flag = storage.saveLightMode(true).catch(() => undefined);
-    await saved;
-    await vi.waitFor(() => expect(store.writes).toHaveLength(2));
-    expect(settled).toBeUndefined();
-
-    const refusal = new Error('disk full');
-    store.writeError = refusal;
-    store.release();
-    await flag;
-    await vi.waitFor(() => expect(settled).toEqual([refusal]));
-    expect(await storage.loadLightMode()).toBe(false);
-  });
-});
-
 describe('SettingsStorage.restore', () => {
   const before = DashButton.defaults().map((b) => (b.slot === 2 ? b.copyWith({ name: 'Radio' }) : b));
   const backup = DashButton.defaults().map((b) => (b.slot === 5 ? b.copyWith({ name: 'Garage' }) : b));

@@ -27,8 +27,6 @@ export class RestoreRefused extends Error {
 export class SettingsStorage {
   private readonly _store = inject(PreferencesStore);
   private _prefs?: PreferencesHandle;
-  /** Writes handed to the store that have not settled yet. */
-  private readonly _writing = new Set<Promise<void>>();
 
   /** The stored buttons, normalized; the defaults when nothing usable is stored. */
   async load(): Promise<DashButton[]> {
@@ -36,8 +34,8 @@ export class SettingsStorage {
   }
 
   /** Stores the normalized list as compact JSON text. */
-  save(buttons: readonly DashButton[]): Promise<void> {
-    return this._track(async () => (await this._ensure()).setString(BUTTONS_KEY, buttonsText(buttons)));
+  async save(buttons: readonly DashButton[]): Promise<void> {
+    await (await this._ensure()).setString(BUTTONS_KEY, buttonsText(buttons));
   }
 
   /** The stored light-mode flag; false when none is stored or the stored text is no flag. */
@@ -46,8 +44,8 @@ export class SettingsStorage {
   }
 
   /** Stores the light-mode flag. */
-  saveLightMode(value: boolean): Promise<void> {
-    return this._track(async () => (await this._ensure()).setBool(LIGHT_MODE_KEY, value));
+  async saveLightMode(value: boolean): Promise<void> {
+    await (await this._ensure()).setBool(LIGHT_MODE_KEY, value);
   }
 
   /**
@@ -55,45 +53,26 @@ export class SettingsStorage {
    * the flag is refused, the buttons stored before are put back. A refusal rejects with
    * `RestoreRefused`, which says what is stored then.
    */
-  restore(buttons: readonly DashButton[], lightMode: boolean): Promise<void> {
-    return this._track(async () => {
-      const prefs = await this._ensure();
-      // Nothing stored reads as the defaults, so the defaults put back change nothing either.
-      const before = prefs.getString(BUTTONS_KEY) ?? buttonsText(DashButton.defaults());
-      await prefs.setString(BUTTONS_KEY, buttonsText(buttons)).catch((refusal: unknown) => {
-        throw new RestoreRefused('nothing', refusal);
-      });
-      try {
-        await prefs.setBool(LIGHT_MODE_KEY, lightMode);
-      } catch (refusal) {
-        await prefs.setString(BUTTONS_KEY, before).catch(() => {
-          throw new RestoreRefused('buttons', refusal);
-        });
-        throw new RestoreRefused('nothing', refusal);
-      }
+  async restore(buttons: readonly DashButton[], lightMode: boolean): Promise<void> {
+    const prefs = await this._ensure();
+    // Nothing stored reads as the defaults, so the defaults put back change nothing either.
+    const before = prefs.getString(BUTTONS_KEY) ?? buttonsText(DashButton.defaults());
+    await prefs.setString(BUTTONS_KEY, buttonsText(buttons)).catch((refusal: unknown) => {
+      throw new RestoreRefused('nothing', refusal);
     });
-  }
-
-  /**
-   * Settles once no write is on its way to the store, counting those handed over while it waits,
-   * with the errors of the ones the store refused. Reads then give what is stored.
-   */
-  async settled(): Promise<unknown[]> {
-    const refusals: unknown[] = [];
-    while (this._writing.size > 0) {
-      for (const outcome of await Promise.allSettled(this._writing)) {
-        if (outcome.status === 'rejected') refusals.push(outcome.reason);
-      }
+    try {
+      await prefs.setBool(LIGHT_MODE_KEY, lightMode);
+    } catch (refusal) {
+      await prefs.setString(BUTTONS_KEY, before).catch(() => {
+        throw new RestoreRefused('buttons', refusal);
+      });
+      throw new RestoreRefused('nothing', refusal);
     }
-    return refusals;
   }
 
-  private _track(write: () => Promise<void>): Promise<void> {
-    const written = write();
-    this._writing.add(written);
-    const settle = () => void this._writing.delete(written);
-    written.then(settle, settle);
-    return written;
+  /** Runs `listener` each time another page of the program has changed what is stored, for the program's life. */
+  async onChange(listener: () => void): Promise<void> {
+    (await this._ensure()).onChange(listener);
   }
 
   private async _ensure(): Promise<PreferencesHandle> {

@@ -11,7 +11,8 @@ import { FakeChannel } from '../../platform/testing/fake-channel';
 import { platformFakes } from '../../platform/testing/fake-platform';
 import { PreferencesStore } from '../../platform/preferences';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
-import { BUTTONS_KEY, SettingsStorage } from '../../services/settings-storage';
+import { SettingsStore } from '../../services/settings-store';
+import { BUTTONS_KEY } from '../../services/settings-storage';
 import { InfoPage } from '../info-page/info-page';
 import { SettingsPage } from '../settings-page/settings-page';
 import { HomePage } from './home-page';
@@ -58,6 +59,12 @@ function storedButtons(): DashButton[] {
 
 function storedText(buttons: readonly DashButton[]): string {
   return JSON.stringify(buttons.map((button) => button.toJson()));
+}
+
+/** Stores `buttons` through the program's store, as the settings screen does. */
+async function saveAsTheSettingsDo(buttons: DashButton[]): Promise<void> {
+  const settings = TestBed.inject(SettingsStore);
+  await settings.saveButtons({ ...settings.list(), buttons });
 }
 
 describe('HomePage', () => {
@@ -318,7 +325,7 @@ describe('HomePage', () => {
       expect(calls.at(-1)).toBe('hideBackOverlay');
     });
 
-    it('a slot without an app opens the settings at that slot, reloads when they close and focuses the slot again', async () => {
+    it('a slot without an app opens the settings at that slot; the tile shows what they stored and has the focus again', async () => {
       const home = await start();
       const navigator = TestBed.inject(Navigator);
       await (await home.tile('Navigation')).tap();
@@ -331,7 +338,7 @@ describe('HomePage', () => {
 
       const changed = storedButtons();
       changed[1] = changed[1].copyWith({ name: 'Karte' });
-      await TestBed.inject(SettingsStorage).save(changed);
+      await saveAsTheSettingsDo(changed);
       navigator.screens()[0].handle.close();
       // Renamed, the tile was made anew; the new one has the focus.
       await vi.waitFor(async () => expect(await (await home.tiles())[1].isFocused()).toBe(true));
@@ -493,7 +500,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[3] = changed[3].copyWith({ color: 0xff123456 });
-      await TestBed.inject(SettingsStorage).save(changed);
+      await saveAsTheSettingsDo(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
 
@@ -522,7 +529,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ action: DashAction.phoneFavorites });
-      await TestBed.inject(SettingsStorage).save(changed);
+      await saveAsTheSettingsDo(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       const music = await home.tile('Musik');
@@ -538,7 +545,7 @@ describe('HomePage', () => {
       await settle();
       const changed = storedButtons();
       changed[2] = changed[2].copyWith({ packageName: 'com.example.radio' });
-      await TestBed.inject(SettingsStorage).save(changed);
+      await saveAsTheSettingsDo(changed);
       TestBed.inject(Navigator).screens()[0].handle.close();
       await settle();
       expect(await (await home.tile('Musik')).symbol()).toBe('apps');

@@ -4,10 +4,13 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
   viewChildren,
   type OnInit,
@@ -19,7 +22,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
 import { NativeBridge } from '../../platform/native-bridge';
-import { SettingsStorage } from '../../services/settings-storage';
+import { SettingsStore } from '../../services/settings-store';
 import { AppTheme } from '../../theme/app-theme';
 import { BackButtonOpener } from './back-button-opener';
 import { _DashTile } from './dash-tile';
@@ -32,7 +35,6 @@ import { TakeOver } from './take-over';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
-import { refusalMessage } from '../../shared/store-refusal';
 
 /** Whether a tile is kept across reloads: the same text keeps the tile and its fetched icon. */
 export function tileIdentity(button: DashButton): string {
@@ -55,7 +57,8 @@ export class HomePage implements OnInit {
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _document = inject(DOCUMENT);
-  private readonly _storage = inject(SettingsStorage);
+  private readonly _settings = inject(SettingsStore);
+  private readonly _injector = inject(Injector);
   private readonly _bridge = inject(NativeBridge);
   private readonly _opener = inject(BackButtonOpener);
   private readonly _drive = inject(DriveMode);
@@ -65,8 +68,8 @@ export class HomePage implements OnInit {
   private readonly _menu = viewChild<_HomeMenu>('menu');
   private readonly _tileViews = viewChildren(_DashTile);
 
-  protected readonly _buttons = signal(DashButton.defaults());
-  protected readonly _loading = signal(true);
+  protected readonly _buttons = this._settings.buttons;
+  protected readonly _loading = computed(() => !this._settings.loaded());
   private readonly _area = signal({ width: 0, height: 0 });
   /** Whether the menu's code is wanted: the pointer is over its stand-in. */
   protected readonly _menuWanted = signal(false);
@@ -93,6 +96,21 @@ export class HomePage implements OnInit {
       );
       observer.observe(body);
       this._destroyRef.onDestroy(() => observer.disconnect());
+    });
+    // A tile whose button changed (a refusal, another tab) is made anew and hands the focus on.
+    effect(() => {
+      this._tiles();
+      // Runs as the change is checked, before the page is updated: the old tile has the focus still.
+      const slot = untracked(() => this._tileViews().findIndex((tile) => tile.hasFocus()));
+      if (slot < 0) return;
+      untracked(() =>
+        afterNextRender(
+          () => {
+            if (this._document.activeElement === this._document.body) this._tileViews()[slot]?.focus();
+          },
+          { injector: this._injector },
+        ),
+      );
     });
   }
 
@@ -122,7 +140,7 @@ export class HomePage implements OnInit {
   }
 
   private async _bootstrap(): Promise<void> {
-    await this._reload();
+    await this._settings.load();
     startOperation(
       this._takeOver.run({
         focusTile: (slot) => this._tileViews()[slot]?.focus(),
@@ -131,13 +149,6 @@ export class HomePage implements OnInit {
       }),
     );
     await this._drive.start();
-  }
-
-  private async _reload(): Promise<void> {
-    const buttons = await this._storage.load();
-    if (!this._life.shown) return;
-    this._buttons.set(buttons);
-    this._loading.set(false);
   }
 
   private async _activate(button: DashButton): Promise<void> {
@@ -157,22 +168,7 @@ export class HomePage implements OnInit {
     );
     if (!settings) return;
     await settings.closed;
-    // Its writes may still be on their way: shown as handed over now, and as stored once they settle.
-    const settled = this._storage.settled();
-    try {
-      await this._reload();
-    } finally {
-      await this._returnFocus(slot);
-    }
-    const refusals = await settled;
-    // All kept: what was handed over, and is shown, is what is stored.
-    if (refusals.length === 0) return;
-    await this._reload();
-    // The closed screen no longer says what its store refused, so the dashboard does.
-    this._life.tell(refusalMessage(refusals.at(-1)));
-    // A tile made anew by the reload takes the focus with it.
-    await this._life.drawn();
-    if (this._document.activeElement === this._document.body) await this._returnFocus(slot);
+    await this._returnFocus(slot);
   }
 
   private async _openInfo(): Promise<void> {

@@ -12,7 +12,7 @@ import {
   type BackupProblem,
   type SettingsBackup,
 } from '../../services/settings-backup';
-import { SettingsStorage } from '../../services/settings-storage';
+import { SettingsStore } from '../../services/settings-store';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { startOperation } from '../../shared/operations';
 import { ScreenLife } from '../../shared/screen-life';
@@ -25,7 +25,6 @@ const BACKUP_HANDED_OVER: Record<FileHandover, string> = {
 
 const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
   foreign: 'Diese Datei ist keine Wayloft-Sicherung',
-  newer: 'Diese Sicherung stammt von einer neueren Wayloft-Version. Bitte aktualisiere Wayloft, um sie zu lesen.',
   tooLarge: 'Die Datei ist zu groß',
   unreadable: 'Die Datei konnte nicht gelesen werden',
 };
@@ -58,7 +57,7 @@ function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class _BackupRows {
-  private readonly _storage = inject(SettingsStorage);
+  private readonly _settings = inject(SettingsStore);
   private readonly _files = inject(FileSaver);
   private readonly _life = inject(ScreenLife);
 
@@ -80,10 +79,8 @@ export class _BackupRows {
     let handover: FileHandover;
     try {
       // A change still on its way may yet be refused: the file holds what is stored.
-      await this._storage.settled();
-      const buttons = await this._storage.load();
-      const lightMode = await this._storage.loadLightMode();
-      const text = writeBackup(buttons, lightMode);
+      const { list, lightMode } = await this._settings.settled();
+      const text = writeBackup(list.buttons, lightMode);
       handover = await this._files.save(backupFileName(new Date()), BACKUP_MIME_TYPE, text);
     } catch {
       return this._life.tell('Einstellungen konnten nicht gesichert werden');

@@ -1,34 +1,22 @@
 import { CdkDrag, CdkDropList, type CdkDragDrop, type CdkDragStart } from '@angular/cdk/drag-drop';
 import { CdkScrollable } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-  viewChildren,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, viewChildren, type OnInit } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { MatSlideToggle } from '@angular/material/slide-toggle';
+import { MatSlideToggle, type MatSlideToggleChange } from '@angular/material/slide-toggle';
 
 import { Navigator } from '../../navigation/navigator';
 import { ScreenHandle } from '../../navigation/screen-handle';
 import type { InstalledApp } from '../../platform/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
-import { SettingsStorage } from '../../services/settings-storage';
+import { SettingsStore } from '../../services/settings-store';
 import { releaseDrag } from '../../shared/drag-release';
 import { ICON_FONT } from '../../shared/icon-font';
 import { keepFocusThrough } from '../../shared/keep-focus';
 import { startOperation } from '../../shared/operations';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
-import { NOT_SAVED } from '../../shared/store-refusal';
 import { AppTheme } from '../../theme/app-theme';
-import { LightMode } from '../../theme/light-mode';
 import type { AppPickerPage } from '../app-picker-page/app-picker-page';
 import { _BackupRows } from './backup-rows';
 import { _SlotCard } from './slot-card';
@@ -57,16 +45,15 @@ export class SettingsPage implements OnInit {
   private readonly _navigator = inject(Navigator);
   private readonly _screen = inject(ScreenHandle);
   private readonly _life = inject(ScreenLife);
-  private readonly _storage = inject(SettingsStorage);
-  private readonly _look = inject(LightMode);
+  private readonly _settings = inject(SettingsStore);
   protected readonly _list = inject(SlotList);
 
   /** The slot whose card opens expanded, with the focus on its app row. */
   readonly initialSlot = input<number | undefined>(undefined);
   private readonly _cardViews = viewChildren(_SlotCard);
 
-  protected readonly _loading = signal(true);
-  protected readonly _lightMode = linkedSignal(() => this._look.on());
+  protected readonly _loading = computed(() => !this._settings.loaded());
+  protected readonly _lightMode = this._settings.lightMode;
 
   protected readonly _cards = computed(() =>
     this._list.entries().map((entry, i) => ({ ...entry, color: AppTheme.colorFor(i, entry.button.color) })),
@@ -93,8 +80,11 @@ export class SettingsPage implements OnInit {
     startOperation(this._load());
   }
 
-  protected _toggleLightMode(value: boolean): void {
-    startOperation(this._setLightMode(value));
+  /** Stores the flag; the look follows once it is stored, and a refusal puts the switch back. */
+  protected _toggleLightMode(change: MatSlideToggleChange): void {
+    // The switch moved itself: it shows the store's flag, which the write changes at once.
+    change.source.checked = this._lightMode();
+    startOperation(this._settings.saveLightMode(change.checked));
   }
 
   /** A drag under way is a layer: Escape, or Home, cancels it before anything else closes. */
@@ -121,21 +111,11 @@ export class SettingsPage implements OnInit {
   }
 
   private async _load(): Promise<void> {
-    if (!(await this._showStored())) return;
-    this._loading.set(false);
+    await this._settings.load();
+    if (!this._life.shown) return;
     const slot = this.initialSlot();
     // Opened from a tile without an app: the next tap or Enter picks the app.
     if (slot !== undefined) await this._focusAppRow(this._list.entries()[slot].id, { reveal: true });
-  }
-
-  /** Shows the stored buttons and flag; false when the screen closed while they were read. */
-  private async _showStored(): Promise<boolean> {
-    const buttons = await this._storage.load();
-    const lightMode = await this._storage.loadLightMode();
-    if (!this._life.shown) return false;
-    this._list.show(buttons);
-    this._lightMode.set(lightMode);
-    return true;
   }
 
   protected async _pickApp(id: number): Promise<void> {
@@ -151,28 +131,9 @@ export class SettingsPage implements OnInit {
     if (app) await this._list.chooseApp(id, app);
   }
 
-  private async _applyBackup(backup: SettingsBackup): Promise<void> {
-    // A refusal has been answered already: the screen shows what is stored, and says so.
-    if (!(await this._list.restore(backup))) return;
-    this._look.set(backup.lightMode);
-    if (await this._showStored()) this._life.tell('Einstellungen wiederhergestellt');
-  }
-
-  /** Shows, stores and hands on the flag; when the store refuses it, the switch goes back and says so. */
-  private async _setLightMode(value: boolean): Promise<void> {
-    this._lightMode.set(value);
-    try {
-      await this._storage.saveLightMode(value);
-    } catch {
-      if (!this._life.shown) return;
-      this._life.tell(NOT_SAVED);
-      // The switch moves itself on a tap: going back reaches it once a render has seen the change.
-      await this._life.drawn();
-      const stored = await this._storage.loadLightMode();
-      if (this._life.shown) this._lightMode.set(stored);
-      return;
-    }
-    this._look.set(value);
+  private async _applyBackup({ buttons, lightMode }: SettingsBackup): Promise<void> {
+    // A refusal is said by the root; the screen shows what is stored.
+    if (await this._settings.restore(buttons, lightMode)) this._life.tell('Einstellungen wiederhergestellt');
   }
 
   /** Once drawn, focuses the app row of card `id`; `reveal` first scrolls the card to the top. */

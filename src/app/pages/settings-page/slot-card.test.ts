@@ -5,7 +5,9 @@ import { FormControl } from '@angular/forms';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { AppTheme } from '../../theme/app-theme';
-import { LightMode } from '../../theme/light-mode';
+import { PreferencesStore } from '../../platform/preferences';
+import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
+import { storeLightMode } from '../../services/testing/stored-light-mode';
 import { _SlotCard } from './slot-card';
 import { SlotCardHarness } from './slot-card-harness';
 
@@ -37,6 +39,7 @@ class CardHost {
 
 /** The card showing `button`, its name field filled with the name. */
 async function open(button: DashButton) {
+  TestBed.configureTestingModule({ providers: [{ provide: PreferencesStore, useValue: new FakePreferencesStore() }] });
   const fixture = TestBed.createComponent(CardHost);
   fixture.componentInstance.button.set(button);
   fixture.componentInstance.name.setValue(button.name);
@@ -123,7 +126,7 @@ describe('_SlotCard', () => {
   it('draws the card on the card colour of the look in force', async () => {
     const { card, fixture } = await open(FAVOURITES);
     const dark = await card.getColors();
-    TestBed.inject(LightMode).set(true);
+    await storeLightMode(true);
     await fixture.whenStable();
     const light = await card.getColors();
     expect([dark.background, light.background]).toEqual(['rgb(21, 34, 56)', 'rgb(255, 255, 255)']);

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
+import { MatButtonToggle, MatButtonToggleGroup, type MatButtonToggleChange } from '@angular/material/button-toggle';
 import {
   MatExpansionPanel,
   MatExpansionPanelContent,
@@ -93,8 +93,6 @@ export class _SlotCard {
   readonly color = input.required<Argb>();
   readonly nameController = input.required<FormControl<string>>();
   readonly startExpanded = input(false);
-  /** Whether the card may be moved now. */
-  readonly movable = input(true);
   /** The text of the name field, confirmed with the done key. */
   readonly rename = output<string>();
   /** The action chosen. */
@@ -131,7 +129,14 @@ export class _SlotCard {
   /** Alt+↑ / Alt+↓ on the handle; the list keeps the focus on it while its card changes place. */
   protected _moveBy(by: number, event: Event): void {
     event.preventDefault();
-    if (this.movable()) this.move.emit(by);
+    this.move.emit(by);
+  }
+
+  /** Reports the action chosen; the choice shows the button's, which a stored change moves. */
+  protected _chooseAction(change: MatButtonToggleChange): void {
+    // The segment moved itself: put back, it follows the button only, also when a refusal comes before a render.
+    change.source.buttonToggleGroup.value = this.button().action;
+    this.actionChange.emit(change.value as DashAction);
   }
 
   // The remove button goes with the app: the app row takes the focus first, so it never falls to the page.

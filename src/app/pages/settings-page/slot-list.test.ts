@@ -5,6 +5,7 @@ import { DashAction, DashButton } from '../../models/dash-button';
 import { PreferencesStore } from '../../platform/preferences';
 import { FakePreferencesStore } from '../../platform/testing/fake-preferences';
 import { BUTTONS_KEY } from '../../services/settings-storage';
+import { SettingsStore } from '../../services/settings-store';
 import { ScreenLife } from '../../shared/screen-life';
 import { SlotList } from './slot-list';
 import {
@@ -23,9 +24,9 @@ class ListHost {
   readonly list = inject(SlotList);
 }
 
-/** The list showing `buttons`, also what the store holds. */
-async function open(buttons = DashButton.defaults()) {
-  const prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(buttons) });
+/** The list showing `initial`, which the store holds. */
+async function open(initial = DashButton.defaults()) {
+  const prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(initial) });
   const errors = new RecordingErrorHandler();
   TestBed.configureTestingModule({
     providers: [
@@ -35,13 +36,14 @@ async function open(buttons = DashButton.defaults()) {
   });
   const fixture = TestBed.createComponent(ListHost);
   const list = fixture.componentInstance.list;
-  list.show(buttons);
+  await TestBed.inject(SettingsStore).load();
   await fixture.whenStable();
   /** The id of the card at `slot` now. */
   const id = (slot: number) => list.entries()[slot].id;
-  const names = () => list.buttons().map((button) => button.name);
+  const buttons = () => list.entries().map((entry) => entry.button);
+  const names = () => buttons().map((button) => button.name);
   const fields = () => list.entries().map((entry) => entry.name.value);
-  return { fixture, list, prefs, errors, id, names, fields };
+  return { fixture, list, prefs, errors, id, buttons, names, fields };
 }
 
 const defaultNames = DashButton.defaults().map((button) => button.name);
@@ -53,12 +55,12 @@ describe('SlotList', () => {
       ['empty', ''],
       ['equal to the stored name once trimmed', ' Musik '],
     ])('ignores a %s name: no save, no spinner', async (_case, text) => {
-      const { list, prefs, id } = await open();
+      const { list, prefs, id, buttons } = await open();
       list.entry(id(2)).name.setValue(text);
       await list.rename(id(2), text);
       expect(prefs.writes).toEqual([]);
       expect(list.saving()).toBe(false);
-      expect(list.buttons()[2].name).toBe('Musik');
+      expect(buttons()[2].name).toBe('Musik');
       expect(list.entry(id(2)).name.value).toBe(text);
     });
   });
@@ -123,9 +125,10 @@ describe('SlotList', () => {
       ["the user's own name is kept, though never confirmed", 3, 'Mein Navi', 'Nachrichten', 'Mein Navi'],
       ['a default name in other letter case is the user’s own', 3, 'wetter', 'Nachrichten', 'wetter'],
     ])('%s', async (_case, slot, typed, storedName, field) => {
-      const { list, prefs, id } = await open();
+      const { list, prefs, fixture, id } = await open();
       list.entry(id(slot)).name.setValue(typed);
       await list.chooseApp(id(slot), MAPS);
+      await fixture.whenStable();
       expect(stored(prefs)[slot]).toEqual(
         new DashButton(slot, storedName, DashAction.launchApp, MAPS.packageName, MAPS.label),
       );
@@ -165,7 +168,7 @@ describe('SlotList', () => {
     });
 
     it('takes the name field along and puts every card back after a refused move', async () => {
-      const { list, prefs, fixture, id, fields } = await open();
+      const { list, prefs, fixture, id, buttons, fields } = await open();
       const card = id(2);
       list.entry(card).name.setValue('Radio');
       await list.moveBy(card, 1);
@@ -175,9 +178,8 @@ describe('SlotList', () => {
       await list.moveBy(card, 1);
       await settle(fixture);
       expect(list.entries()[3].id).toBe(card);
-      expect(storedText(list.buttons())).toBe(prefs.values.get(BUTTONS_KEY));
+      expect(storedText(buttons())).toBe(prefs.values.get(BUTTONS_KEY));
       expect(fields()).toEqual([...defaultNames.slice(0, 2), 'Nachrichten', 'Radio', ...defaultNames.slice(4)]);
-      expect(list.canMove()).toBe(true);
     });
 
     it('puts each card back by its own identity, not by its name, when two cards have the same name', async () => {

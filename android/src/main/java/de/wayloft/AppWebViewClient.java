@@ -10,8 +10,7 @@ import android.webkit.WebViewClient;
 final class AppWebViewClient extends WebViewClient {
     /** What to do when the page's renderer is gone and the WebView cannot be used any more. */
     interface RendererGone {
-        /** {@code crashed} is false where the system stopped the renderer to free memory. */
-        void onRendererGone(boolean crashed);
+        void onRendererGone();
     }
 
     private final WebAppAssets assets;
@@ -35,7 +34,7 @@ final class AppWebViewClient extends WebViewClient {
 
     @Override
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
-        rendererGone.onRendererGone(detail.didCrash());
+        rendererGone.onRendererGone();
         return true;
     }
 }

@@ -44,8 +44,13 @@ final class PlatformServices {
             activity.finishAndRemoveTask();
             return;
         }
-        // Without another home screen the dashboard stays; the drive mode has ended all the same.
-        homeScreens.handOver();
+        Intent other = homeScreens.other();
+        if (other == null) return;
+        try {
+            activity.startActivity(other);
+        } catch (ActivityNotFoundException | SecurityException e) {
+            // The dashboard stays; the drive mode has ended all the same.
+        }
     }
 
     /** Puts a text on the clipboard. */

@@ -1,6 +1,7 @@
 package de.wayloft;
 
 import android.app.Application;
+import android.content.Intent;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.PowerManager;
@@ -22,9 +23,7 @@ public final class WayloftApplication extends Application {
                         returnToDashboard();
                     }
                 });
-        session = new DriveSession(
-                this, overlay, (PowerManager) getSystemService(POWER_SERVICE),
-                getSharedPreferences(DriveSession.FILE, MODE_PRIVATE));
+        session = new DriveSession(this, overlay, (PowerManager) getSystemService(POWER_SERVICE));
     }
 
     /** The drive session, the same for every dashboard. */
@@ -33,6 +32,7 @@ public final class WayloftApplication extends Application {
     }
 
     private void returnToDashboard() {
-        startActivity(new HomeScreens(this).dashboard());
+        startActivity(new Intent(this, DashboardActivity.class)
+                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_REORDER_TO_FRONT));
     }
 }

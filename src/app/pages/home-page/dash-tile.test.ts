@@ -1,4 +1,4 @@
-import { fitScale } from './tile-fit';
+import { fitScale } from './dash-tile';
 
 describe('fitScale', () => {
   it.each([
