@@ -14,8 +14,6 @@ export interface DashboardPicture {
   readonly fonts: readonly string[];
   /** The painted dashboard that stands in for the program until it has taken over; empty if none. */
   readonly painted: string;
-  /** Whether to tap the first tile as soon as the painted dashboard is seen. */
-  readonly tapPainted: boolean;
 }
 
 /** What a start-up run measured inside the page, in milliseconds from navigation start. */
@@ -30,20 +28,14 @@ export interface StartFrames {
   gaps: number;
   /** Layout shifts: when, how much, and whether input came just before. */
   shifts: { at: number; value: number; input: boolean }[];
-  /** When the painted first tile was tapped. */
-  tappedAt?: number;
-  /** The first frame after the host was asked to open the favourites. */
-  carriedAt?: number;
-  /** How often the host was asked to open the favourites in all; read after the run. */
-  favouritesOpened?: number;
   /** Whether the watch has ended. */
   done: boolean;
 }
 
 /**
  * Installed before the page's own scripts: checks the screen in the task after every frame and
- * keeps the results in `window.wayloftStart`, read afterwards, so that the benchmark itself does
- * not talk to the page while it starts. Self-contained: it runs inside the page.
+ * keeps the results in `window.wayloftStart`. Its checks slow the start they watch, so the runs
+ * it watches count frames but are not timed. Self-contained: it runs inside the page.
  */
 export function watchStartFrames(picture: DashboardPicture): void {
   const result: StartFrames = { gaps: 0, shifts: [], done: false };
@@ -59,7 +51,7 @@ export function watchStartFrames(picture: DashboardPicture): void {
     return box.width >= 1 && box.height >= 1;
   };
   // undefined: the dashboard is not shown as it stays; else whether it is the painted stand-in.
-  const shown = (): { painted: boolean; tiles: HTMLElement[] } | undefined => {
+  const shown = (): { painted: boolean } | undefined => {
     // While the painted dashboard is there, it covers the program's own beneath it.
     const painted = picture.painted ? document.querySelector(picture.painted) : null;
     const tiles = [...(painted ?? document).querySelectorAll<HTMLElement>(picture.tiles)];
@@ -80,13 +72,8 @@ export function watchStartFrames(picture: DashboardPicture): void {
       );
     });
     if (!right) return undefined;
-    return { painted: !!painted, tiles };
+    return { painted: !!painted };
   };
-  const favouritesAsked = () =>
-    (window as unknown as { wayloftHost?: { calls: { method: string }[] } }).wayloftHost?.calls.some(
-      (call) => call.method === 'openPhoneFavorites',
-    ) ?? false;
-
   // A cross-fade of the look shows the picture from before it until it ends: such frames count
   // only if that picture showed the dashboard already.
   let fading: { oldShown: boolean } | undefined;
@@ -112,16 +99,11 @@ export function watchStartFrames(picture: DashboardPicture): void {
     if (result.seen === undefined && screen) {
       result.seen = now;
       result.seenLook = document.documentElement.className;
-      if (picture.tapPainted && screen.painted) {
-        result.tappedAt = performance.now();
-        screen.tiles[0].click();
-      }
-    } else if (result.seen !== undefined && !screen && result.carriedAt === undefined) {
+    } else if (result.seen !== undefined && !screen) {
       result.gaps++;
     }
     if (result.live === undefined && screen && !screen.painted) result.live = now;
-    if (result.tappedAt !== undefined && result.carriedAt === undefined && favouritesAsked()) result.carriedAt = now;
-    const done = result.live !== undefined && (result.tappedAt === undefined || result.carriedAt !== undefined);
+    const done = result.live !== undefined;
     // A few frames past live, to count a frame that loses the dashboard just after the takeover.
     if (!done || now - (result.live ?? now) < 500) requestAnimationFrame(nextFrame);
     else result.done = true;

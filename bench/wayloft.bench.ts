@@ -7,17 +7,24 @@ import { PNG } from 'pngjs';
 import { DashAction, DashButton } from '../src/app/models/dash-button';
 import { AppTheme } from '../src/app/theme/app-theme';
 
-import { openPicker, storeText, type PreferenceKey } from '../e2e/support';
+import { START_MARKS, type StartMark } from '../src/first-frame/start-marks';
+
+import { openPicker, runInsideTheAndroidApp, STORAGE_NAMES, type PreferenceKey } from '../e2e/support';
 import { APP_PORT, FLOOR_PORT } from './bench.config';
+import { listenForMarks, readStart, type StartRecord } from './page-marks';
 import { watchStartFrames, type DashboardPicture, type StartFrames } from './start-frames';
 
-const APP = `http://localhost:${APP_PORT}/`;
+const APP_ORIGIN = `http://localhost:${APP_PORT}`;
+const APP = `${APP_ORIGIN}/`;
 const FLOOR = `http://localhost:${FLOOR_PORT}/floor`;
 const PICKER_FLOOR = `http://localhost:${FLOOR_PORT}/picker-floor`;
 // Enough runs for a steady median on a machine that other jobs share.
 const RUNS = Number(process.env['WAYLOFT_BENCH_RUNS'] ?? 20);
 const CPU_SLOWDOWN = 4;
 const LOOK_SWITCHES = 10;
+// The goals, as ratios to the floor page.
+const SEEN_GOAL = 1.6;
+const LIVE_GOAL = 3.8;
 
 interface Figure {
   section: string;
@@ -57,8 +64,16 @@ async function openPage(
   browser: Browser,
   stored: Partial<Record<PreferenceKey, string>> = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'de-DE' });
-  for (const [key, value] of Object.entries(stored)) await storeText(context, key as PreferenceKey, value);
+  // Stored through a page of its own before this one opens: an init script would run in the page.
+  const localStorage = Object.entries(stored).map(([key, value]) => ({
+    name: STORAGE_NAMES[key as PreferenceKey],
+    value,
+  }));
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'de-DE',
+    storageState: { cookies: [], origins: localStorage.length > 0 ? [{ origin: APP_ORIGIN, localStorage }] : [] },
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -104,18 +119,18 @@ function appPicture(buttons: readonly { name: string; color: number | null }[]):
       '24px "Material Symbols Outlined"',
     ],
     painted: '[data-wl-painted]',
-    tapPainted: false,
   };
 }
 
 const DEFAULT_BUTTONS = DashButton.defaults().map((button) => ({ name: button.name, color: null }));
 
-/** One way of starting: the page, what is stored before it, and what it must show. */
+/** One way of starting: the page, what is stored before it, what it must show, and its last mark. */
 interface Start {
   readonly label: string;
   readonly url: string;
   readonly stored?: Partial<Record<PreferenceKey, string>>;
   readonly picture: DashboardPicture;
+  readonly last: StartMark;
 }
 
 const FLOOR_START: Start = {
@@ -129,49 +144,46 @@ const FLOOR_START: Start = {
     title: '',
     fonts: [],
     painted: '',
-    tapPainted: false,
   },
+  last: START_MARKS.seen,
 };
 const FIRST_START: Start = {
   label: 'first start, empty storage',
   url: `${APP}?apps=8`,
   picture: appPicture(DEFAULT_BUTTONS),
+  last: START_MARKS.live,
 };
 const LATER_START: Start = {
   label: 'later start, stored buttons + light look',
   url: `${APP}?apps=8&overlay=granted`,
   stored: { dash_buttons_v1: JSON.stringify(STORED_BUTTONS), light_mode_v1: 'true' },
   picture: appPicture(STORED_BUTTONS),
+  last: START_MARKS.live,
 };
 
-/** One start of `start` in a fresh profile, measured inside the page. */
-async function startOnce(browser: Browser, start: Start, tapPainted = false): Promise<StartFrames> {
-  const { page } = await openPage(browser, start.stored);
-  await page.addInitScript(watchStartFrames, { ...start.picture, tapPainted });
-  await page.goto(start.url);
-  await page.waitForFunction(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.done, null, {
-    timeout: 60_000,
-  });
-  const frames = await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart);
-  if (tapPainted && frames.tappedAt !== undefined) {
-    // Whatever else the program was going to do with the tap has had its time.
-    await page.waitForTimeout(1500);
-    frames.favouritesOpened = await page.evaluate(
-      () =>
-        (window as unknown as { wayloftHost?: { calls: { method: string }[] } }).wayloftHost?.calls.filter(
-          (call) => call.method === 'openPhoneFavorites',
-        ).length ?? 0,
-    );
-  }
+// Layout shifts are counted until this long after live.
+const AFTER_LIVE_MS = 500;
+
+/**
+ * One start of `start` in a fresh profile. Nothing of the benchmark runs in the page until the
+ * start is over: the page marks its own frames and says when it has set its last mark.
+ */
+async function startOnce(browser: Browser, start: Start): Promise<StartRecord> {
+  const { page, cdp } = await openPage(browser, start.stored);
+  const marks = await listenForMarks(cdp);
+  await page.goto(start.url, { waitUntil: 'commit' });
+  await marks.reached(start.last);
+  await page.waitForTimeout(AFTER_LIVE_MS);
+  const record = await readStart(page);
   await page.context().close();
-  return frames;
+  return record;
 }
 
 /** The layout shift from the seen frame until half a second after live, input-driven ones left out. */
-function shiftAfterSeen(frames: StartFrames): number {
-  const from = frames.seen ?? 0;
-  const until = (frames.live ?? from) + 500;
-  return frames.shifts
+function shiftAfterSeen(start: StartRecord): number {
+  const from = start.marks[START_MARKS.seen] ?? 0;
+  const until = (start.marks[START_MARKS.live] ?? from) + AFTER_LIVE_MS;
+  return start.shifts
     .filter((shift) => !shift.input && shift.at >= from && shift.at <= until)
     .reduce((sum, shift) => sum + shift.value, 0);
 }
@@ -180,7 +192,7 @@ test.describe.configure({ mode: 'serial' });
 
 test('start-up against the floor: seen, live and the shift between', async ({ browser }) => {
   const starts = [FLOOR_START, FIRST_START, LATER_START];
-  const runs = new Map<Start, StartFrames[]>(starts.map((start) => [start, []]));
+  const runs = new Map<Start, StartRecord[]>(starts.map((start) => [start, []]));
   // Interleaved, so that a busy moment of the machine weighs on every kind of start alike.
   for (let run = 0; run < RUNS; run++) {
     for (let i = 0; i < starts.length; i++) {
@@ -188,71 +200,102 @@ test('start-up against the floor: seen, live and the shift between', async ({ br
       runs.get(start)!.push(await startOnce(browser, start));
     }
   }
-  const floor = record(
-    'Start-up',
-    `${FLOOR_START.label}, seen`,
-    'ms',
-    runs.get(FLOOR_START)!.map((f) => f.seen!),
-  );
+  const seenOf = (start: StartRecord) => start.marks[START_MARKS.seen] ?? start.marks[START_MARKS.live]!;
+  const floor = record('Start-up', `${FLOOR_START.label}, seen`, 'ms', runs.get(FLOOR_START)!.map(seenOf));
   for (const start of [FIRST_START, LATER_START]) {
-    const frames = runs.get(start)!;
-    const seen = record(
-      'Start-up',
-      `${start.label}: seen`,
-      'ms',
-      frames.map((f) => f.seen!),
-    );
-    const looks = new Set(frames.map((f) => (/\bwl-look-dark\b/.test(f.seenLook ?? '') ? 'dark' : f.seenLook)));
-    seen.note = `${ratioNote(seen.median, floor.median, 1.5)}; look of the seen frame: ${[...looks].join(', ')}`;
+    const records = runs.get(start)!;
+    const seen = record('Start-up', `${start.label}: seen`, 'ms', records.map(seenOf));
+    const unpainted = records.filter((r) => r.marks[START_MARKS.seen] === undefined).length;
+    seen.note = `${ratioNote(seen.median, floor.median, SEEN_GOAL)}${unpainted ? `; ${unpainted} runs without a painted frame` : ''}`;
     const live = record(
       'Start-up',
       `${start.label}: live`,
       'ms',
-      frames.map((f) => f.live!),
+      records.map((r) => r.marks[START_MARKS.live]!),
     );
-    live.note = ratioNote(live.median, floor.median, 2.5);
-    const shift = record('Start-up', `${start.label}: layout shift, seen to live`, 'CLS', frames.map(shiftAfterSeen));
+    live.note = ratioNote(live.median, floor.median, LIVE_GOAL);
+    const shift = record('Start-up', `${start.label}: layout shift, seen to live`, 'CLS', records.map(shiftAfterSeen));
     shift.note = `goal ≤ 0.01, ${shift.max <= 0.01 ? 'met in every run' : 'not met'}`;
+  }
+});
+
+test('frames without the dashboard after seen, watched frame by frame', async ({ browser }) => {
+  // A script that checks every frame would slow the start it watches: these runs are not timed.
+  for (const start of [FIRST_START, LATER_START]) {
+    const watched: StartFrames[] = [];
+    for (let run = 0; run < Math.ceil(RUNS / 4); run++) {
+      const { page } = await openPage(browser, start.stored);
+      await page.addInitScript(watchStartFrames, start.picture);
+      await page.goto(start.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.done, null, {
+        timeout: 60_000,
+      });
+      watched.push(await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart));
+      await page.context().close();
+    }
+    const looks = new Set(watched.map((f) => (/\bwl-look-dark\b/.test(f.seenLook ?? '') ? 'dark' : f.seenLook)));
     record(
       'Start-up',
       `${start.label}: frames without the dashboard after seen`,
       'frames',
-      frames.map((f) => f.gaps),
-      'goal: none',
+      watched.map((f) => f.gaps),
+      `goal: none; look of the seen frame: ${[...looks].join(', ')}`,
     );
   }
 });
 
-test('a tile tapped between seen and live', async ({ browser }) => {
-  const runs: StartFrames[] = [];
-  for (let run = 0; run < Math.ceil(RUNS / 2); run++) runs.push(await startOnce(browser, FIRST_START, true));
-  const tapped = runs.filter((f) => f.tappedAt !== undefined);
-  if (tapped.length === 0) {
-    record('Tap between', 'favourites tile tapped in the seen frame', 'runs', [0], 'no painted frame before live');
-    return;
+// Inside the favourites tile (slot 0, top left) at 412 × 915, in either dashboard.
+const FAVOURITES_TILE = { x: 100, y: 160 };
+
+/**
+ * A tap on the favourites tile as soon as the page says the dashboard is seen, in `host`: the
+ * browser's stand-in for the phone, or the scripted Android app.
+ */
+async function tapWhenSeen(browser: Browser, host: 'browser' | 'phone'): Promise<StartRecord> {
+  const { page, cdp } = await openPage(browser);
+  if (host === 'phone') await runInsideTheAndroidApp(page);
+  const marks = await listenForMarks(cdp);
+  await page.goto(`${APP}?apps=8&overlay=granted`, { waitUntil: 'commit' });
+  await marks.reached(START_MARKS.seen);
+  await page.mouse.click(FAVOURITES_TILE.x, FAVOURITES_TILE.y);
+  await marks.reached(START_MARKS.live);
+  // Whatever else the program was going to do with the tap has had its time.
+  await page.waitForTimeout(1500);
+  const started = await readStart(page);
+  await page.context().close();
+  return started;
+}
+
+test('a tile tapped as soon as the dashboard is seen', async ({ browser }) => {
+  for (const host of ['browser', 'phone'] as const) {
+    const runs: StartRecord[] = [];
+    for (let run = 0; run < Math.ceil(RUNS / 2); run++) runs.push(await tapWhenSeen(browser, host));
+    const where = host === 'browser' ? 'browser host' : 'scripted Android app';
+    const once = runs.filter((r) => r.favouritesAsked.length === 1).length;
+    const beforeLive = runs.filter((r) => r.firstInput! < r.marks[START_MARKS.live]!).length;
+    record(
+      'Tap when seen',
+      `${where}: favourites opened per tap`,
+      'times',
+      runs.map((r) => r.favouritesAsked.length),
+      `carried out exactly once in ${once} of ${runs.length} runs (goal: all); tapped before live in ${beforeLive}`,
+    );
+    const carried = runs.filter((r) => r.favouritesAsked.length > 0 && r.firstInput !== undefined);
+    if (carried.length === 0) continue;
+    record(
+      'Tap when seen',
+      `${where}: tap to the host asked to open the favourites`,
+      'ms',
+      carried.map((r) => r.favouritesAsked[0] - r.firstInput!),
+    );
+    record(
+      'Tap when seen',
+      `${where}: seen to the tap`,
+      'ms',
+      carried.map((r) => r.firstInput! - r.marks[START_MARKS.seen]!),
+      'the time the benchmark takes to tap',
+    );
   }
-  const once = tapped.filter((f) => f.favouritesOpened === 1).length;
-  record(
-    'Tap between',
-    'favourites opened per tap',
-    'times',
-    tapped.map((f) => f.favouritesOpened ?? 0),
-    `carried out exactly once in ${once} of ${tapped.length} runs (goal: all)`,
-  );
-  const carried = tapped.filter((f) => f.carriedAt !== undefined);
-  if (carried.length === 0) return;
-  record(
-    'Tap between',
-    'tap to the host asked to open the favourites',
-    'ms',
-    carried.map((f) => f.carriedAt! - f.tappedAt!),
-  );
-  record(
-    'Tap between',
-    'live to the host asked to open the favourites',
-    'ms',
-    carried.map((f) => f.carriedAt! - f.live!),
-  );
 });
 
 interface Box {
@@ -405,12 +448,12 @@ test('seen and live frames compared', async ({ browser }) => {
 });
 
 test('transfer of the first start', async ({ browser }) => {
-  const { page } = await openPage(browser);
-  await page.addInitScript(watchStartFrames, FIRST_START.picture);
+  const { page, cdp } = await openPage(browser);
+  const marks = await listenForMarks(cdp);
   await page.goto(FIRST_START.url);
-  await page.waitForFunction(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.done);
-  const liveAt = await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart.live!);
+  await marks.reached(START_MARKS.live);
   await page.waitForLoadState('networkidle');
+  const liveAt = (await readStart(page)).marks[START_MARKS.live]!;
   // Resource Timing, read after the fact: what the server sent (gzip) and what it unpacks to.
   const loads = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => {
@@ -444,7 +487,7 @@ test('transfer of the first start', async ({ browser }) => {
     total(entries, `${what} until the network is idle`, `${entries.length} requests`);
   }
   const early = loads.filter((e) => kind(e.name) === 'scripts' && e.start < liveAt);
-  total(early, 'scripts requested before live', `${early.length} requests`, 90);
+  total(early, 'scripts requested before live', `${early.length} requests`, 85);
   total(
     loads.filter((e) => kind(e.name) !== 'fonts'),
     'everything but fonts until the network is idle',

@@ -9,6 +9,7 @@ type Answer = { result?: unknown; error?: { code: string; message: string } };
 interface HostCall {
   method: unknown;
   arguments: unknown;
+  at: number;
 }
 interface ProbeWindow {
   wayloftHost: { calls: HostCall[]; state: HostState; phone: SimulatedPhone };
@@ -289,11 +290,15 @@ test.describe('the log', () => {
     const mine = (await calls(page)).filter((entry) =>
       String((entry.arguments as { packageName?: string } | null)?.packageName).startsWith('de.log.'),
     );
-    expect(mine).toEqual([
+    expect(mine.map(({ method, arguments: args }) => ({ method, arguments: args }))).toEqual([
       { method: 'getAppIcon', arguments: { packageName: 'de.log.eins' } },
       { method: 'launchApp', arguments: { packageName: 'de.log.zwei' } },
       { method: 'reboot', arguments: { packageName: 'de.log.drei' } },
     ]);
+    // When each came, on the page's clock, in order.
+    const times = mine.map((entry) => entry.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times[0]).toBeGreaterThan(0);
     const unchanged = await page.evaluate(async () => {
       const probe = window as unknown as ProbeWindow;
       const host = probe.wayloftHost;
@@ -302,7 +307,7 @@ test.describe('the log', () => {
       args.packageName = 'geändert';
       const before = JSON.stringify([host.calls, host.state]);
       const attempts = [
-        () => host.calls.push({ method: 'x', arguments: null }),
+        () => host.calls.push({ method: 'x', arguments: null, at: 0 }),
         () => ((host.state as { foreground: string }).foreground = 'x'),
         () => ((host.calls.at(-1)!.arguments as { packageName: string }).packageName = 'x'),
       ];

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, hostMethods, storeText, test } from './support';
+import { TEXT_ZOOMS, expect, hostMethods, storeText, test } from './support';
 
 /** Holds the program's entry back, so that the page shows what it draws before the program runs. */
 async function holdProgram(page: Page): Promise<() => Promise<void>> {
@@ -14,23 +14,53 @@ async function holdProgram(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** What the driver sees of each tile: name, fill, symbol and hint. */
+/** What the driver sees of each tile: name, fill, symbol, hint, and where it and its content are. Runs in the page. */
+function describeTiles(tiles: Element[]): string[] {
+  return tiles.map((tile) =>
+    [
+      tile.getAttribute('aria-label'),
+      getComputedStyle(tile).backgroundColor,
+      getComputedStyle(tile).color,
+      tile.querySelector('.wl-symbol')?.textContent?.trim(),
+      tile.querySelector('.wl-tile-hint')?.textContent ?? '',
+      document.getElementById(tile.getAttribute('aria-describedby') ?? '')?.textContent,
+      JSON.stringify(tile.getBoundingClientRect()),
+      // The content as fitted into the tile, icon and name included.
+      JSON.stringify(tile.querySelector('.wl-tile-content')!.getBoundingClientRect()),
+    ].join(' | '),
+  );
+}
+
+/** What the driver sees of each tile now. */
 function tileFaces(page: Page): Promise<string[]> {
-  return page
-    .locator('.wl-tile')
-    .evaluateAll((tiles) =>
-      tiles.map((tile) =>
-        [
-          tile.getAttribute('aria-label'),
-          getComputedStyle(tile).backgroundColor,
-          getComputedStyle(tile).color,
-          tile.querySelector('.wl-symbol')?.textContent?.trim(),
-          tile.querySelector('.wl-tile-hint')?.textContent ?? '',
-          document.getElementById(tile.getAttribute('aria-describedby') ?? '')?.textContent,
-          JSON.stringify(tile.getBoundingClientRect()),
-        ].join(' | '),
-      ),
-    );
+  return page.locator('.wl-tile').evaluateAll(describeTiles);
+}
+
+/**
+ * Records the program's tiles as the frame of the hand-over draws them: once the painted dashboard
+ * has gone, after that frame's layout and fitting, before its paint. Returns what it recorded.
+ */
+async function recordHandOverFrame(page: Page): Promise<() => Promise<string[]>> {
+  const record = (describe: typeof describeTiles) => {
+    let painted = false;
+    new MutationObserver((_, observer) => {
+      const shown = !!document.querySelector('[data-wl-painted]');
+      painted ||= shown;
+      if (!painted || shown) return;
+      observer.disconnect();
+      // Observed after the tiles' own observers, so told after them in the same frame.
+      const frame = new ResizeObserver(() => {
+        frame.disconnect();
+        (window as { handOverFaces?: string[] }).handOverFaces = describe([...document.querySelectorAll('.wl-tile')]);
+      });
+      frame.observe(document.documentElement);
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(`(${record})(${describeTiles})`);
+  return async () => {
+    await page.waitForFunction(() => 'handOverFaces' in window);
+    return page.evaluate(() => (window as { handOverFaces?: string[] }).handOverFaces!);
+  };
 }
 
 const button = (slot: number, changes: object = {}) => ({
@@ -77,6 +107,7 @@ test.describe('the dashboard drawn before the program runs', () => {
   for (const { name, text } of STORED) {
     test(`is the program's own dashboard: ${name}`, async ({ page }) => {
       if (text !== undefined) await storeText(page, 'dash_buttons_v1', text);
+      const handOverFrame = await recordHandOverFrame(page);
       const release = await holdProgram(page);
       await page.goto('/?overlay=granted', { waitUntil: 'commit' });
       await expect(page.locator('[data-wl-painted] .wl-tile')).toHaveCount(8);
@@ -84,8 +115,40 @@ test.describe('the dashboard drawn before the program runs', () => {
       await expect(page.locator('wl-live-clock').first()).toHaveText(/^\d\d:\d\d$/);
 
       await release();
-      await expect(page.locator('wl-root wl-dash-tile')).toHaveCount(8);
+      expect(await handOverFrame()).toEqual(painted);
       expect(await tileFaces(page)).toEqual(painted);
+    });
+  }
+
+  for (const textZoom of [1, ...TEXT_ZOOMS]) {
+    test.describe(`at ${textZoom * 100} % text`, () => {
+      test.use({ textZoom });
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 915, height: 412 },
+        { width: 640, height: 360 },
+      ]) {
+        test(`fits each tile's content as the program does at ${viewport.width} × ${viewport.height}`, async ({
+          page,
+        }) => {
+          await page.setViewportSize(viewport);
+          await storeText(
+            page,
+            'dash_buttons_v1',
+            JSON.stringify([button(1, { name: 'Navigationssystem Deutschland', packageName: 'de.example.none' })]),
+          );
+          const handOverFrame = await recordHandOverFrame(page);
+          const release = await holdProgram(page);
+          await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+          await expect(page.locator('[data-wl-painted] .wl-tile')).toHaveCount(8);
+          // The fonts the dashboard preloads change the content's size when they arrive.
+          await page.evaluate(() => document.fonts.ready);
+          const painted = await tileFaces(page);
+          await release();
+          expect(await handOverFrame()).toEqual(painted);
+          expect(await tileFaces(page)).toEqual(painted);
+        });
+      }
     });
   }
 

@@ -4,25 +4,16 @@
 // Run: npm run android (a debug build, android/build/wayloft-debug.apk, signed with this machine's
 // debug key) or npm run android:release (android/build/wayloft-release.apk, signed with your key).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { PNG } from 'pngjs';
+import { android, build, linkResources, minSdk, root, run } from './android-resources.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const android = join(root, 'android');
-const build = join(android, 'build');
 const stage = join(build, 'apk');
 const web = join(root, 'dist', 'wayloft', 'browser');
 const release = process.argv.includes('--release');
 const apk = join(build, release ? 'wayloft-release.apk' : 'wayloft-debug.apk');
-
-const MIN_SDK = 26;
-const TARGET_SDK = 35;
-// The adaptive icon's foreground, the app icon drawn 62 dp wide, in pixels at each density.
-const ICON_DENSITIES = { mdpi: 62, hdpi: 93, xhdpi: 124, xxhdpi: 186, xxxhdpi: 248 };
 
 // Android's usual per-user debug key, the one every Android build tool signs debug builds with,
 // so that each debug build on this machine updates the installed app in place. Its password is
@@ -50,10 +41,6 @@ const DEBIAN_PACKAGES = {
   mvn: 'maven',
 };
 
-function run(command, args, options = {}) {
-  execFileSync(command, args, { stdio: 'inherit', cwd: root, ...options });
-}
-
 function requireTools() {
   const missing = Object.keys(DEBIAN_PACKAGES).filter((tool) => {
     try {
@@ -66,61 +53,6 @@ function requireTools() {
   if (missing.length === 0) return;
   const packages = new Set(missing.map((tool) => DEBIAN_PACKAGES[tool]));
   throw new Error(`Missing ${missing.join(', ')}: apt-get install ${[...packages].join(' ')}`);
-}
-
-/** The framework jar whose resources the APK links against, as android/pom.xml names it. */
-function frameworkResources() {
-  const pom = readFileSync(join(android, 'pom.xml'), 'utf8');
-  const version = /<android\.resources\.version>([^<]+)</.exec(pom)[1];
-  return join(build, 'maven', 'framework', `android-all-${version}.jar`);
-}
-
-/** Version name from package.json, build number from the web build's own setting, so both hosts agree. */
-function versions() {
-  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-  const define = angular.projects.wayloft.architect.build.options.define;
-  const build = JSON.parse(define.WAYLOFT_BUILD_NUMBER);
-  if (!/^[1-9][0-9]*$/.test(build)) throw new Error(`WAYLOFT_BUILD_NUMBER must be a positive integer, not ${build}`);
-  return { name: version, code: build };
-}
-
-/** Scales a square RGBA image down by area averaging, with alpha-weighted colours so edges stay clean. */
-function scaleDown(source, size) {
-  const out = new PNG({ width: size, height: size });
-  const scale = source.width / size;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const sum = [0, 0, 0, 0];
-      let area = 0;
-      for (let sy = Math.floor(y * scale); sy < Math.ceil((y + 1) * scale); sy++) {
-        const wy = Math.min(sy + 1, (y + 1) * scale) - Math.max(sy, y * scale);
-        for (let sx = Math.floor(x * scale); sx < Math.ceil((x + 1) * scale); sx++) {
-          const w = wy * (Math.min(sx + 1, (x + 1) * scale) - Math.max(sx, x * scale));
-          const i = (sy * source.width + sx) * 4;
-          const alpha = source.data[i + 3] * w;
-          for (let c = 0; c < 3; c++) sum[c] += source.data[i + c] * alpha;
-          sum[3] += alpha;
-          area += w;
-        }
-      }
-      const o = (y * size + x) * 4;
-      for (let c = 0; c < 3; c++) out.data[o + c] = sum[3] === 0 ? 0 : Math.round(sum[c] / sum[3]);
-      out.data[o + 3] = Math.round(sum[3] / area);
-    }
-  }
-  return out;
-}
-
-function stageResources() {
-  const res = join(stage, 'res');
-  cpSync(join(android, 'src', 'main', 'res'), res, { recursive: true });
-  const icon = PNG.sync.read(readFileSync(join(root, 'src', 'assets', 'app_icon_large.png')));
-  for (const [density, size] of Object.entries(ICON_DENSITIES)) {
-    mkdirSync(join(res, `mipmap-${density}`), { recursive: true });
-    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher_foreground.png'), PNG.sync.write(scaleDown(icon, size)));
-  }
-  return res;
 }
 
 function stageWebBuild() {
@@ -191,7 +123,6 @@ function signingKey() {
 function main() {
   requireTools();
   const key = signingKey();
-  const version = versions();
   run('npm', ['run', 'build']);
   rmSync(stage, { recursive: true, force: true });
   mkdirSync(stage, { recursive: true });
@@ -199,31 +130,8 @@ function main() {
   // Up to the second compile against the minimum level, which fails on an unguarded newer call.
   run('mvn', ['-B', '-q', '-f', join(android, 'pom.xml'), 'process-classes']);
 
-  const compiled = join(stage, 'resources.zip');
-  run('aapt2', ['compile', '--dir', stageResources(), '-o', compiled]);
   const unsigned = join(stage, 'unsigned.apk');
-  run('aapt2', [
-    'link',
-    '-o',
-    unsigned,
-    '-I',
-    frameworkResources(),
-    '--manifest',
-    join(android, 'src', 'main', 'AndroidManifest.xml'),
-    '--min-sdk-version',
-    String(MIN_SDK),
-    '--target-sdk-version',
-    String(TARGET_SDK),
-    '--version-code',
-    version.code,
-    '--version-name',
-    version.name,
-    // A debug build can be inspected over adb, its WebView too; a release build cannot.
-    ...(release ? [] : ['--debug-mode']),
-    '-A',
-    stageWebBuild(),
-    compiled,
-  ]);
+  const version = linkResources({ stage, out: unsigned, debug: !release, assets: stageWebBuild() });
 
   const dx = join(build, 'maven', 'tools', 'dx.jar');
   const classes = join(build, 'maven', 'classes');
@@ -234,7 +142,7 @@ function main() {
       dx,
       'com.android.dx.command.Main',
       '--dex',
-      `--min-sdk-version=${MIN_SDK}`,
+      `--min-sdk-version=${minSdk()}`,
       '--output=classes.dex',
       classes,
     ],

@@ -46,7 +46,7 @@ check_apk() {
   check 'minimum SDK' "sdkVersion:'26'" "$badging"
   check 'target SDK' "targetSdkVersion:'35'" "$badging"
   check 'label' "application-label:'Wayloft'" "$badging"
-  check 'launcher activity' "launchable-activity: name='de.wayloft.DashboardActivity'  label='' icon=''" "$badging"
+  check 'launcher activity' "launchable-activity: name='de.wayloft.LauncherActivity'  label='' icon=''" "$badging"
   check 'home activity' "provides-component:'launcher'" "$badging"
   check 'adaptive launcher icon' "application: label='Wayloft' icon='res/mipmap-anydpi-v26/ic_launcher.xml'" "$badging"
   check 'permission to draw over other apps' "uses-permission: name='android.permission.SYSTEM_ALERT_WINDOW'" "$badging"

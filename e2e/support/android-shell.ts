@@ -36,6 +36,8 @@ export interface ScriptedShell {
   calls(): Promise<ShellCall[]>;
   /** The methods called so far, in order. */
   methods(): Promise<string[]>;
+  /** When each call so far came, on the page's clock, in order. */
+  calledAt(): Promise<number[]>;
   /** The preference texts the app keeps now, as the next start would read them. */
   stored(): Promise<Partial<Record<PreferenceKey, string>>>;
   /** Resolves with the writes not yet answered, oldest first, once there are `count` of them. */
@@ -48,6 +50,8 @@ export interface ScriptedShell {
 
 interface ShellState {
   calls: ShellCall[];
+  /** When each call came, on the page's clock (`performance.now()`). */
+  calledAt: number[];
   stored: Record<string, string>;
   held: (HeldWrite & { id: string })[];
 }
@@ -79,11 +83,12 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
         shareFile: null,
         appVersion: { version: '9.9.9', build: '42' },
       };
-      const shell: ShellState = { calls: [], stored: { ...stored }, held: [] };
+      const shell: ShellState = { calls: [], calledAt: [], stored: { ...stored }, held: [] };
       const answer = (reply: ShellAnswer) => setTimeout(() => window.wayloftShellReceiver?.answer(reply));
       const receive = (entry: ShellCall['entry']) => (id: string, method: string, argumentJson: string) => {
         const argument: unknown = JSON.parse(argumentJson);
         shell.calls.push({ entry, method, argument });
+        shell.calledAt.push(performance.now());
         if (method === 'writePreference') {
           const write = { id, ...(argument as HeldWrite) };
           if (holdWrites) shell.held.push(write);
@@ -116,6 +121,7 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
   return {
     calls,
     methods: async () => (await calls()).map((call) => call.method),
+    calledAt: async () => (await state(page)).calledAt,
     stored: async () => (await state(page)).stored,
     heldWrites,
     send: (event) => page.evaluate((event) => window.wayloftShellReceiver?.[event](), event),

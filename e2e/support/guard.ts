@@ -1,5 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
+import { withTextZoomSetting, zoomText } from './text-zoom';
+
 /** What went wrong in a page that a user would not see at once. */
 export interface PageTrouble {
   errors: string[];
@@ -10,14 +12,23 @@ export interface PageTrouble {
 interface GuardOptions {
   /** Console errors a test causes on purpose, such as the browser's report of an image it made fail. */
   expectedErrors: RegExp[];
+  /** Android's text zoom for the test's page (1 is none); see `text-zoom.ts`. */
+  textZoom: number;
 }
 
 /**
  * The browser tests' `test`: it records console errors, uncaught errors, Content-Security-Policy
  * violations and requests to any origin but the program's own; the test fails at its end when
- * any were seen. The program must work with no network at all.
+ * any were seen. The program must work with no network at all. `test.use({ textZoom })` runs
+ * its pages at large text.
  */
 export const test = base.extend<GuardOptions & { trouble: PageTrouble }>({
+  textZoom: [1, { option: true }],
+  launchOptions: [async ({ launchOptions }, use) => use(withTextZoomSetting(launchOptions)), { scope: 'worker' }],
+  page: async ({ page, textZoom }, use) => {
+    await zoomText(page, textZoom);
+    await use(page);
+  },
   expectedErrors: [[], { option: true }],
   trouble: [
     async ({ page, baseURL, expectedErrors }, use) => {

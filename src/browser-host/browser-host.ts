@@ -32,6 +32,8 @@ const UNAVAILABLE: Readonly<Record<ChannelMethod, string>> = {
 export interface HostCall {
   readonly method: unknown;
   readonly arguments: JsonValue;
+  /** When it came, on the page's clock (`performance.now()`). */
+  readonly at: number;
 }
 
 /** The host's state as tests read it. */
@@ -118,7 +120,7 @@ export class BrowserHost implements SimulatedPhone {
 
   // The method and its argument come from the page, so they are checked as what they are.
   async invokeMethod(method: unknown, args: JsonValue = null): Promise<JsonValue> {
-    this._calls.push(Object.freeze({ method, arguments: snapshot(args) }));
+    this._calls.push(Object.freeze({ method, arguments: snapshot(args), at: performance.now() }));
     if (this._switches.delayMs > 0) await sleep(this._switches.delayMs);
     if (this._switches.noHost || !isMethod(method)) {
       throw new HostError(NO_HANDLER, `Kein Handler für "${String(method)}"`);

@@ -1,31 +1,38 @@
-// The page's first script, inlined into index.html at build time: it fills the dashboard drawn
-// there with the stored buttons before the program has loaded, and keeps a press for the program.
+// The page's first script, inlined into index.html at build time: it puts the stored look in force
+// and fills the dashboard drawn there with the stored buttons before the program has loaded, and
+// keeps a press for the program.
 import type { DashButton } from '../app/models/dash-button';
-import { browserPreferences, shellPreferences } from '../app/platform/stored-preferences';
-import { BUTTONS_KEY, buttonsFromText } from '../app/services/stored-settings';
+import { browserPreferences, flagFromText, shellPreferences } from '../app/platform/stored-preferences';
+import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from '../app/services/stored-settings';
+import { applyLook } from '../app/theme/look-styles';
 import { keepPresses, paintedDashboard } from './hand-over';
 import { paintDashboard } from './paint-dashboard';
+import { START_MARKS, markFrame } from './start-marks';
 
-/** The stored preferences, from the phone's host or from the browser's storage. */
-function storedPreferences(): Map<string, string> {
-  const shell = window.WayloftShell;
-  return shell ? shellPreferences(shell.storedPreferences()) : browserPreferences(localStorage);
-}
-
-/** The stored buttons; undefined when the store cannot be read, where the program shows no tiles either. */
-function storedButtons(): DashButton[] | undefined {
+/** The stored preferences, from the phone's host or from the browser's storage; undefined when they cannot be read. */
+function storedPreferences(): Map<string, string> | undefined {
   try {
-    return buttonsFromText(storedPreferences().get(BUTTONS_KEY));
+    const shell = window.WayloftShell;
+    return shell ? shellPreferences(shell.storedPreferences()) : browserPreferences(localStorage);
   } catch {
+    // The program shows no tiles either, and keeps the dark look.
     return undefined;
   }
 }
 
+const stored = storedPreferences();
 const painted = paintedDashboard(document);
-const buttons = painted && storedButtons();
+if (stored) {
+  // In force before the first frame: the program starts in it, so no tap meets a cross-fade.
+  applyLook(document, flagFromText(stored.get(LIGHT_MODE_KEY)) ? 'light' : 'dark');
+}
+const buttons: DashButton[] | undefined = stored && buttonsFromText(stored.get(BUTTONS_KEY));
 if (painted && buttons) {
   paintDashboard(painted, buttons, new Date());
   keepPresses(painted);
+  // The layout that sized the grid asked for its fonts; until they are in, it is not seen. The
+  // faces, not the set: the set's status follows a task after its faces.
+  markFrame(START_MARKS.seen, () => [...document.fonts].every((face) => face.status !== 'loading'));
   // The program draws its own dashboard beneath; it is used only once the painted one is gone.
   document.querySelector('wl-root')?.setAttribute('inert', '');
 } else {

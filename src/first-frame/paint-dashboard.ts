@@ -2,6 +2,7 @@ import type { DashButton } from '../app/models/dash-button';
 import { clockLabel, formatClock } from '../app/pages/home-page/clock-text';
 import { contentSize, gridLayout, gridStyle } from '../app/pages/home-page/grid-layout';
 import { tileFace, type TileSymbol } from '../app/pages/home-page/tile-face';
+import { keepFitted } from '../app/pages/home-page/tile-fit';
 import { AppTheme } from '../app/theme/app-theme';
 
 /** Names the template of a tile by the symbol it shows. */
@@ -15,6 +16,10 @@ export const TILE_TEMPLATE_ATTRIBUTE = 'data-wl-tile';
 export function paintDashboard(root: Element, buttons: readonly DashButton[], now: Date): void {
   const grid = root.querySelector<HTMLElement>('.wl-grid')!;
   grid.replaceChildren(...buttons.map((button, slot) => paintTile(root, button, slot)));
+  // Fitted as the program fits its own, until the program takes over.
+  for (const tile of grid.querySelectorAll<HTMLElement>('.wl-tile')) {
+    keepFitted(tile, tile.querySelector<HTMLElement>('.wl-tile-content')!);
+  }
   const area = contentSize(root.querySelector('.wl-body')!);
   for (const [property, value] of Object.entries(gridStyle(gridLayout(area.width, area.height)))) {
     grid.style.setProperty(property, value);

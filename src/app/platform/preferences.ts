@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HOST_CONNECTION, type HostConnection, type Unsubscribe } from './host-connection';
+import { flagFromText } from './stored-preferences';
 
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
 export interface PreferencesHandle {
@@ -91,8 +92,7 @@ class TextPreferences implements PreferencesHandle {
   }
 
   getBool(key: string): boolean | undefined {
-    const text = this.getString(key);
-    return text === 'true' ? true : text === 'false' ? false : undefined;
+    return flagFromText(this.getString(key));
   }
 
   setString(key: string, value: string): Promise<void> {

@@ -35,3 +35,8 @@ export function shellPreferences(text: string): Map<string, string> {
   for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') values.set(key, value);
   return values;
 }
+
+/** The flag a stored text stands for: the text `true` or `false`; undefined for anything else, or nothing. */
+export function flagFromText(text: string | undefined): boolean | undefined {
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}

@@ -79,7 +79,6 @@ describe('readBackup', () => {
     ['JSON null', 'null'],
     ['another format', backupText(defaultsJson()).replace('wayloft-settings', 'other-settings')],
     ['no format', backupText(defaultsJson()).replace('"format":"wayloft-settings",', '')],
-    ['a newer version', backupText(defaultsJson()).replace('"version":1', '"version":2')],
     ['version 0', backupText(defaultsJson()).replace('"version":1', '"version":0')],
     ['the version as text', backupText(defaultsJson()).replace('"version":1', '"version":"1"')],
     ['the version as a real number', backupText(defaultsJson()).replace('"version":1', '"version":1.0')],
@@ -88,6 +87,25 @@ describe('readBackup', () => {
     ['the flag as text', backupText(defaultsJson()).replace('"light_mode_v1":true', '"light_mode_v1":"true"')],
     ['no flag', backupText(defaultsJson()).replace(',"light_mode_v1":true', '')],
   ])('refuses %s as not a backup', async (_case, text) => {
+    expect(await problemOf(() => readBackup(text))).toBe('foreign');
+  });
+
+  it.each([
+    ['version 2', backupText(defaultsJson()).replace('"version":1', '"version":2')],
+    [
+      'a version beyond every number',
+      backupText(defaultsJson()).replace('"version":1', '"version":123456789012345678901'),
+    ],
+    ['version 2 in a form this version cannot read', '{"format":"wayloft-settings","version":2,"tiles":{}}'],
+  ])('tells %s apart as a newer backup', async (_case, text) => {
+    expect(await problemOf(() => readBackup(text))).toBe('newer');
+  });
+
+  it.each([
+    ['another format', '{"format":"other-settings","version":2}'],
+    ['the version as a real number', '{"format":"wayloft-settings","version":2.5}'],
+    ['a negative version', backupText(defaultsJson()).replace('"version":1', '"version":-2')],
+  ])('takes a higher version of %s for no backup', async (_case, text) => {
     expect(await problemOf(() => readBackup(text))).toBe('foreign');
   });
 

@@ -20,8 +20,11 @@ export const BACKUP_MAX_BYTES = 1024 * 1024;
 /** The media type of a backup file. */
 export const BACKUP_MIME_TYPE = 'application/json';
 
-/** Why a file cannot be restored: not a backup of this program, too large, or not readable at all. */
-export type BackupProblem = 'foreign' | 'tooLarge' | 'unreadable';
+/**
+ * Why a file cannot be restored: not a backup of this program, a backup of a newer version of it,
+ * too large, or not readable at all.
+ */
+export type BackupProblem = 'foreign' | 'newer' | 'tooLarge' | 'unreadable';
 
 /** Raised when a file cannot be restored; nothing has been changed. */
 export class BackupError extends Error {
@@ -61,7 +64,9 @@ export function writeBackup(buttons: readonly DashButton[], lightMode: boolean):
 
 /**
  * Reads a backup text; throws `BackupError` for anything that is not a backup of this version.
- * Each button object is read on its own, so a damaged one costs only its own slot.
+ * A backup of a newer version is told apart before anything else in it is looked at: its other
+ * members may have any form. Each button object is read on its own, so a damaged one costs only
+ * its own slot.
  */
 export function readBackup(text: string): SettingsBackup {
   let parsed: JsonValue;
@@ -72,6 +77,7 @@ export function readBackup(text: string): SettingsBackup {
   }
   if (!isJsonObject(parsed)) throw new BackupError('foreign');
   const version = jsonMember(parsed, 'version');
+  if (jsonMember(parsed, 'format') === BACKUP_FORMAT && isNewerVersion(version)) throw new BackupError('newer');
   const list = jsonMember(parsed, BUTTONS_KEY);
   const lightMode = jsonMember(parsed, LIGHT_MODE_KEY);
   if (
@@ -106,6 +112,11 @@ export async function readBackupFile(file: Blob): Promise<SettingsBackup> {
     throw new BackupError('foreign');
   }
   return readBackup(text);
+}
+
+// A version is a whole number written without a fraction or an exponent, as this program writes it.
+function isNewerVersion(version: JsonValue | undefined): boolean {
+  return isLosslessNumber(version) && /^\d+$/.test(version.value) && BigInt(version.value) > BigInt(BACKUP_VERSION);
 }
 
 function readButton(json: JsonObject): DashButton[] {

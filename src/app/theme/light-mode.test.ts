@@ -10,6 +10,14 @@ const look = () =>
     document.documentElement.classList.contains(`wl-look-${brightness}`),
   );
 
+/** Keeps each update the look hands to a view transition, to run it when the test says. */
+function fakeViewTransitions(updates: (() => void)[]): void {
+  document.startViewTransition = ((update: () => void) => {
+    updates.push(update);
+    return { finished: Promise.resolve(), skipTransition: () => undefined };
+  }) as never;
+}
+
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('LightMode', () => {
@@ -32,9 +40,21 @@ describe('LightMode', () => {
     expect([look(), lightMode.brightness()]).toEqual([['dark'], 'dark']);
   });
 
+  it('starts in the look the page was painted in, with no transition', async () => {
+    document.documentElement.className = 'wl-look-light';
+    const updates: (() => void)[] = [];
+    fakeViewTransitions(updates);
+    const lightMode = TestBed.inject(LightMode);
+    TestBed.tick();
+    await storeLightMode(true);
+    TestBed.tick();
+    await nextFrame();
+    expect([updates.length, look(), lightMode.on(), lightMode.brightness()]).toEqual([0, ['light'], true, 'light']);
+  });
+
   it('changes the look inside one view transition from the next frame, and not for the look already chosen', async () => {
     const updates: (() => void)[] = [];
-    document.startViewTransition = ((update: () => void) => void updates.push(update)) as never;
+    fakeViewTransitions(updates);
     const lightMode = TestBed.inject(LightMode);
     await storeLightMode(true);
     TestBed.tick();

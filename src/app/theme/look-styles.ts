@@ -17,3 +17,9 @@ export function applyLook(document: Document, brightness: Brightness): void {
   classes.toggle(lookClass('dark'), brightness === 'dark');
   classes.toggle(lookClass('light'), brightness === 'light');
 }
+
+/** The look in force on the document root, if one is. */
+export function lookInForce(document: Document): Brightness | undefined {
+  const classes = document.documentElement.classList;
+  return (['dark', 'light'] as const).find((brightness) => classes.contains(lookClass(brightness)));
+}

@@ -8,17 +8,14 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 
 import type { DashButton } from '../../models/dash-button';
 import type { Argb } from '../../theme/app-theme';
 import { SETUP_HINT, tileFace } from './tile-face';
+import { keepFitted } from './tile-fit';
 import { _TileIcon } from './tile-icon';
-
-// The content keeps this distance from the tile's border when it is scaled to fit.
-const FIT_MARGIN = 10;
 
 let nextTileId = 0;
 
@@ -37,7 +34,7 @@ let nextTileId = 0;
       [style.color]="_face().contrast"
       (click)="tap.emit()"
     >
-      <span #content class="wl-tile-content" [style.transform]="_transform()">
+      <span #content class="wl-tile-content">
         <wl-tile-icon [button]="button()" [color]="color()" />
         <span class="wl-tile-name">{{ button().name }}</span>
         @if (_face().needsSetup) {
@@ -60,19 +57,11 @@ export class _DashTile {
 
   protected readonly SETUP_HINT = SETUP_HINT;
   protected readonly _descriptionId = `wl-tile-description-${nextTileId++}`;
-  private readonly _scale = signal(1);
   protected readonly _face = computed(() => tileFace(this.button(), this.color()));
-  protected readonly _transform = computed(() => `translate(-50%, -50%) scale(${this._scale()})`);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      // Both sizes matter: the tile's (rotation) and the content's (a new name, fonts arriving).
-      const observer = new ResizeObserver(() => this._fit());
-      observer.observe(this._tile().nativeElement);
-      observer.observe(this._content().nativeElement);
-      destroyRef.onDestroy(() => observer.disconnect());
-    });
+    afterNextRender(() => destroyRef.onDestroy(keepFitted(this._tile().nativeElement, this._content().nativeElement)));
   }
 
   /** Whether the tile has the keyboard's focus. */
@@ -85,24 +74,4 @@ export class _DashTile {
   focus(): void {
     this._tile().nativeElement.focus();
   }
-
-  /** Scales the content, laid out at its natural size, down until it fits; never up. */
-  private _fit(): void {
-    const tile = this._tile().nativeElement;
-    const content = this._content().nativeElement;
-    this._scale.set(
-      fitScale(
-        tile.clientWidth - 2 * FIT_MARGIN,
-        tile.clientHeight - 2 * FIT_MARGIN,
-        content.offsetWidth,
-        content.offsetHeight,
-      ),
-    );
-  }
-}
-
-/** The uniform scale, at most 1, that fits content of the natural size into the space. */
-export function fitScale(spaceWidth: number, spaceHeight: number, width: number, height: number): number {
-  if (width <= 0 || height <= 0) return 1;
-  return Math.max(0, Math.min(1, spaceWidth / width, spaceHeight / height));
 }

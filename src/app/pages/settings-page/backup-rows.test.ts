@@ -151,7 +151,7 @@ describe('_BackupRows', () => {
     [
       'a newer backup',
       backupFile(writeBackup(RESTORED, true).replace('"version":1', '"version":2')),
-      'Diese Datei ist keine Wayloft-Sicherung',
+      'Diese Sicherung stammt von einer neueren Wayloft-Version. Bitte aktualisiere Wayloft, um sie zu lesen.',
     ],
     ['a file over 1 MiB', backupFile(' '.repeat(BACKUP_MAX_BYTES + 1)), 'Die Datei ist zu groß'],
   ])('refuses %s with its message and without a question', async (_case, file, message) => {

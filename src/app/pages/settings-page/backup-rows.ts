@@ -25,6 +25,7 @@ const BACKUP_HANDED_OVER: Record<FileHandover, string> = {
 
 const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
   foreign: 'Diese Datei ist keine Wayloft-Sicherung',
+  newer: 'Diese Sicherung stammt von einer neueren Wayloft-Version. Bitte aktualisiere Wayloft, um sie zu lesen.',
   tooLarge: 'Die Datei ist zu groß',
   unreadable: 'Die Datei konnte nicht gelesen werden',
 };

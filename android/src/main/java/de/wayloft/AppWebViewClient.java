@@ -10,7 +10,8 @@ import android.webkit.WebViewClient;
 final class AppWebViewClient extends WebViewClient {
     /** What to do when the page's renderer is gone and the WebView cannot be used any more. */
     interface RendererGone {
-        void onRendererGone();
+        /** {@code crashed} is false where the system stopped the renderer to free memory. */
+        void onRendererGone(boolean crashed);
     }
 
     private final WebAppAssets assets;
@@ -34,7 +35,7 @@ final class AppWebViewClient extends WebViewClient {
 
     @Override
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
-        rendererGone.onRendererGone();
+        rendererGone.onRendererGone(detail.didCrash());
         return true;
     }
 }

@@ -3,9 +3,13 @@ package de.wayloft;
 import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
+import android.content.res.Configuration;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.SystemClock;
+import android.util.Log;
+import android.view.View;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
@@ -22,18 +26,29 @@ public final class DashboardActivity extends Activity {
     // The dark look's background, so that no white flashes before the page is drawn, and behind
     // the system's bars where Android draws the app edge to edge.
     private static final int BACKGROUND = 0xFF152238;
+    // A renderer that crashes this soon after the page was loaded, this many times in a row,
+    // would crash at every load: the dashboard stops loading the page and says so.
+    private static final long SOON_AFTER_LOAD_MS = 60_000;
+    private static final int CRASHES_IN_A_ROW = 3;
+    private static final String STATE_CRASHES = "de.wayloft.rendererCrashes";
 
     private final Handler mainThread = new Handler(Looper.getMainLooper());
     private WebView webView;
+    private FrameLayout content;
     private DriveSession session;
+    private HomeScreens homeScreens;
     private Shell shell;
     private FileChooser fileChooser;
     private ExecutorService worker;
     private volatile boolean destroyed;
+    private long loadedAt;
+    private int crashesInARow;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        if (savedInstanceState != null) crashesInARow = savedInstanceState.getInt(STATE_CRASHES);
+        homeScreens = new HomeScreens(this);
         webView = new WebView(this);
         webView.setBackgroundColor(BACKGROUND);
         configure(webView.getSettings());
@@ -48,7 +63,7 @@ public final class DashboardActivity extends Activity {
         shell = new Shell(
                 ChannelMethods.table(session, new OverlayPermission(this), new Favorites(this), new InstalledApps(this)),
                 PlatformMethods.table(
-                        new PlatformServices(this, webView, new HomeScreens(this)), new SharedFiles(this), preferences),
+                        new PlatformServices(this, webView, homeScreens), new SharedFiles(this), preferences),
                 preferences,
                 new Executor() {
                     @Override
@@ -60,13 +75,13 @@ public final class DashboardActivity extends Activity {
                 new Shell.Page() {
                     @Override
                     public void run(String script) {
-                        if (!destroyed) webView.evaluateJavascript(script, null);
+                        if (!destroyed && webView != null) webView.evaluateJavascript(script, null);
                     }
                 },
                 new Shell.Lifetime() {
                     @Override
                     public boolean isEnding() {
-                        return destroyed || isFinishing();
+                        return destroyed || isFinishing() || webView == null;
                     }
                 });
         webView.addJavascriptInterface(shell, Shell.INTERFACE);
@@ -78,31 +93,82 @@ public final class DashboardActivity extends Activity {
         });
         webView.setWebViewClient(new AppWebViewClient(assets, new AppWebViewClient.RendererGone() {
             @Override
-            public void onRendererGone() {
-                // A WebView whose renderer is gone cannot be used again; the page starts afresh,
-                // and the drive session goes on.
-                recreate();
+            public void onRendererGone(boolean crashed) {
+                rendererGone(crashed);
             }
         }));
         fileChooser = new FileChooser(this, PICK_FILE);
         webView.setWebChromeClient(fileChooser);
 
-        FrameLayout content = new FrameLayout(this);
+        content = new FrameLayout(this);
         content.setBackgroundColor(BACKGROUND);
         content.setOnApplyWindowInsetsListener(new SystemAreas());
         content.addView(webView);
         setContentView(content);
         webView.loadUrl(WebAppAssets.START_URL);
+        loadedAt = SystemClock.uptimeMillis();
+        // A dashboard the system made anew (after a lost renderer, a change of configuration) is
+        // no Home press, even though it comes with the intent it was first started by.
+        if (savedInstanceState == null && HomeScreens.isHomePressed(getIntent())) homePressed();
+    }
+
+    @Override
+    protected void onSaveInstanceState(Bundle outState) {
+        super.onSaveInstanceState(outState);
+        outState.putInt(STATE_CRASHES, crashesInARow);
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // The WebView takes the system's font size as its text zoom only when it is made, as
+        // (int) (100 * fontScale); the activity now outlives a change of it, so it follows here.
+        webView.getSettings().setTextZoom((int) (100 * newConfig.fontScale));
     }
 
     @Override
     protected void onNewIntent(Intent intent) {
         super.onNewIntent(intent);
         setIntent(intent);
-        // Home on a launcher means "back to the dashboard", whatever screen the page has open.
-        if (Intent.ACTION_MAIN.equals(intent.getAction()) && intent.hasCategory(Intent.CATEGORY_HOME)) {
+        if (HomeScreens.isHomePressed(intent)) {
+            // Home on a launcher means "back to the dashboard", whatever screen the page has open.
             shell.notifyHomePressed();
+            homePressed();
         }
+    }
+
+    // After "Beenden" the phone behaves, as far as an app can make it, like one whose home screen
+    // is the other one: Home hands over to it again, until the driver opens Wayloft from its icon.
+    private void homePressed() {
+        if (session.endedByDriver() && homeScreens.isWayloftDefault()) homeScreens.handOver();
+    }
+
+    // A WebView whose renderer is gone cannot be used again: the page starts afresh, and the drive
+    // session goes on. A renderer the system stopped to free memory is no fault of the page.
+    private void rendererGone(boolean crashed) {
+        if (!crashed) {
+            crashesInARow = 0;
+        } else if (SystemClock.uptimeMillis() - loadedAt < SOON_AFTER_LOAD_MS) {
+            crashesInARow++;
+        } else {
+            crashesInARow = 1;
+        }
+        Log.w(HostLog.TAG, crashed ? "The page's renderer crashed" : "The page's renderer was stopped");
+        if (crashesInARow < CRASHES_IN_A_ROW) {
+            recreate();
+            return;
+        }
+        fileChooser.cancel();
+        content.removeView(webView);
+        webView.destroy();
+        webView = null;
+        content.addView(new PageFailedView(this, new View.OnClickListener() {
+            @Override
+            public void onClick(View retry) {
+                crashesInARow = 0;
+                recreate();
+            }
+        }));
     }
 
     @Override
@@ -124,7 +190,7 @@ public final class DashboardActivity extends Activity {
     @SuppressWarnings("deprecation") // Predictive back is not enabled, so Android still calls this.
     public void onBackPressed() {
         // The page's screens are its history. At the dashboard back stays there, as on a home screen.
-        if (webView.canGoBack()) webView.goBack();
+        if (webView != null && webView.canGoBack()) webView.goBack();
     }
 
     @Override
@@ -138,12 +204,11 @@ public final class DashboardActivity extends Activity {
     protected void onDestroy() {
         destroyed = true;
         fileChooser.cancel();
-        // Only a dashboard that is closed for good ends the drive mode; one made anew takes it over.
-        if (isFinishing()) session.end();
-        session.detach(getWindow());
+        // A dashboard made anew takes the drive mode over; the last one closed for good ends it.
+        session.detach(getWindow(), isFinishing());
         // Work queued already runs and is answered as refused.
         worker.shutdown();
-        webView.destroy();
+        if (webView != null) webView.destroy();
         super.onDestroy();
     }
 

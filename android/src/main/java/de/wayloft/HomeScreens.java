@@ -1,14 +1,28 @@
 package de.wayloft;
 
-import android.content.ComponentName;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
+import android.util.Log;
 
-/** The phone's home screens: whether Wayloft is the default one, and the others. */
+/**
+ * The phone's home screens: whether Wayloft is the default one, the way to the one dashboard, and
+ * the hand-over to another home screen.
+ *
+ * <p>Android runs an activity as a home screen (a task of the home type, not listed in the recent
+ * apps) only when it was started by a Home intent that named no component; one started by its
+ * component is an ordinary app. A dashboard opened from the app drawer and one opened by Home are
+ * therefore two, and {@code singleTask} does not join them. Hence every way into Wayloft goes by
+ * Home where Wayloft is the default home screen, and the other home screen is started by its
+ * package, not its component.
+ */
 final class HomeScreens {
+    /** Marks a Home intent Wayloft sends itself, which is not the driver pressing Home. */
+    static final String EXTRA_FROM_WAYLOFT = "de.wayloft.extra.FROM_WAYLOFT";
+
     private final Context context;
     private final PackageManager packageManager;
 
@@ -23,8 +37,26 @@ final class HomeScreens {
         return home != null && context.getPackageName().equals(home.activityInfo.packageName);
     }
 
-    /** The intent that opens another home screen: the one the phone came with, else any other; null when there is none. */
-    Intent other() {
+    /** Whether an intent is the driver pressing Home (or the system starting the home screen). */
+    static boolean isHomePressed(Intent intent) {
+        return Intent.ACTION_MAIN.equals(intent.getAction())
+                && intent.hasCategory(Intent.CATEGORY_HOME)
+                && !intent.getBooleanExtra(EXTRA_FROM_WAYLOFT, false);
+    }
+
+    /** The intent that brings the one dashboard to the front: the home one where Wayloft is the default. */
+    Intent dashboard() {
+        Intent dashboard = isWayloftDefault()
+                ? home().setPackage(context.getPackageName())
+                : new Intent(context, DashboardActivity.class).addFlags(Intent.FLAG_ACTIVITY_REORDER_TO_FRONT);
+        return dashboard.putExtra(EXTRA_FROM_WAYLOFT, true).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+    }
+
+    /**
+     * Starts another home screen, as a home screen: the one the phone came with, else any other.
+     * False when there is none, or it cannot be started.
+     */
+    boolean handOver() {
         ResolveInfo chosen = null;
         for (ResolveInfo home : packageManager.queryIntentActivities(home(), 0)) {
             if (home.activityInfo.packageName.equals(context.getPackageName())) continue;
@@ -33,10 +65,14 @@ final class HomeScreens {
                 chosen = home;
             }
         }
-        if (chosen == null) return null;
-        return home()
-                .setComponent(new ComponentName(chosen.activityInfo.packageName, chosen.activityInfo.name))
-                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        if (chosen == null) return false;
+        try {
+            context.startActivity(home().setPackage(chosen.activityInfo.packageName).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK));
+            return true;
+        } catch (ActivityNotFoundException | SecurityException e) {
+            Log.w(HostLog.TAG, "Home screen " + chosen.activityInfo.packageName + " refused to start", e);
+            return false;
+        }
     }
 
     private static Intent home() {

@@ -44,13 +44,8 @@ final class PlatformServices {
             activity.finishAndRemoveTask();
             return;
         }
-        Intent other = homeScreens.other();
-        if (other == null) return;
-        try {
-            activity.startActivity(other);
-        } catch (ActivityNotFoundException | SecurityException e) {
-            // The dashboard stays; the drive mode has ended all the same.
-        }
+        // Without another home screen the dashboard stays; the drive mode has ended all the same.
+        homeScreens.handOver();
     }
 
     /** Puts a text on the clipboard. */

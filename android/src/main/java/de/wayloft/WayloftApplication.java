@@ -1,7 +1,6 @@
 package de.wayloft;
 
 import android.app.Application;
-import android.content.Intent;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.PowerManager;
@@ -23,7 +22,9 @@ public final class WayloftApplication extends Application {
                         returnToDashboard();
                     }
                 });
-        session = new DriveSession(this, overlay, (PowerManager) getSystemService(POWER_SERVICE));
+        session = new DriveSession(
+                this, overlay, (PowerManager) getSystemService(POWER_SERVICE),
+                getSharedPreferences(DriveSession.FILE, MODE_PRIVATE));
     }
 
     /** The drive session, the same for every dashboard. */
@@ -32,7 +33,6 @@ public final class WayloftApplication extends Application {
     }
 
     private void returnToDashboard() {
-        startActivity(new Intent(this, DashboardActivity.class)
-                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_REORDER_TO_FRONT));
+        startActivity(new HomeScreens(this).dashboard());
     }
 }

@@ -11,10 +11,12 @@ import android.view.View;
 import android.view.WindowInsets;
 
 import java.util.List;
+import java.util.Set;
 
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
+import org.robolectric.Robolectric;
 import org.robolectric.RobolectricTestRunner;
 import org.robolectric.annotation.Config;
 
@@ -22,6 +24,10 @@ import org.robolectric.annotation.Config;
 public final class DashboardActivityTest {
     @Rule
     public final Host host = new Host();
+
+    private Intent homePress() {
+        return new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME).setClass(host.activity, DashboardActivity.class);
+    }
 
     private static List<Integer> padding(View view) {
         return List.of(view.getPaddingLeft(), view.getPaddingTop(), view.getPaddingRight(), view.getPaddingBottom());
@@ -82,6 +88,51 @@ public final class DashboardActivityTest {
                     .build());
             assertEquals("the keyboard covers the navigation bar", List.of(0, 80, 24, 700), padding(content));
         }
+    }
+
+    @Test
+    public void theIconLeadsToTheHomeScreensDashboardWhereWayloftIsTheDefaultHome() {
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+
+        LauncherActivity icon = Robolectric.buildActivity(LauncherActivity.class).setup().get();
+        assertTrue("it shows nothing itself", icon.isFinishing());
+        Intent started = Starts.next();
+        // Started by Home with no component, Android joins it to the home screen's task.
+        assertEquals(null, started.getComponent());
+        assertEquals(host.activity.getPackageName(), started.getPackage());
+        assertEquals(Set.of(Intent.CATEGORY_HOME), started.getCategories());
+        assertFalse("no Home press for the page", HomeScreens.isHomePressed(started));
+    }
+
+    @Test
+    public void theIconLeadsToTheAppDrawersDashboardElsewhere() {
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.makeDefaultHomeScreen("de.werk", "de.werk.Home");
+
+        Robolectric.buildActivity(LauncherActivity.class).setup();
+        assertEquals(DashboardActivity.class.getName(), Starts.next().getComponent().getClassName());
+    }
+
+    @Test
+    public void afterBeendenHomeHandsTheDefaultHomeScreensPhoneToTheOtherAgain() {
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+        host.result("startSession", "null");
+        host.controller.newIntent(homePress());
+        assertEquals("Home during a drive stays on the dashboard", null, Starts.next());
+
+        host.result("endSession", "null");
+        host.platform("closeApp", "null");
+        assertEquals("de.werk", Starts.next().getPackage());
+        host.controller.newIntent(homePress());
+        assertEquals("de.werk", Starts.next().getPackage());
+
+        // The phone starts again, Home first.
+        host.activity.finish();
+        host.controller.pause().stop().destroy();
+        Robolectric.buildActivity(DashboardActivity.class, homePress()).setup();
+        assertEquals("de.werk", Starts.next().getPackage());
     }
 
     @Test

@@ -18,8 +18,10 @@ import java.util.concurrent.TimeUnit;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
+import org.robolectric.Robolectric;
 import org.robolectric.RobolectricTestRunner;
 import org.robolectric.RuntimeEnvironment;
+import org.robolectric.android.controller.ActivityController;
 import org.robolectric.annotation.Config;
 import org.robolectric.shadow.api.Shadow;
 import org.robolectric.shadows.ShadowLooper;
@@ -124,15 +126,22 @@ public final class DriveSessionTest {
     }
 
     @Test
-    public void aTapOnTheBackButtonBringsTheDashboardBack() {
+    public void aTapOnTheBackButtonBringsTheOneDashboardBack() {
         ShadowSettings.setCanDrawOverlays(true);
+        Phone.installHomeScreen("de.werk", "de.werk.Home", true);
+        Phone.makeDefaultHomeScreen("de.werk", "de.werk.Home");
         host.result("showBackOverlay", "null");
         overlays().get(0).performClick();
-
         Intent started = Starts.next();
-        assertNotNull(started);
         assertEquals(DashboardActivity.class.getName(), started.getComponent().getClassName());
         assertTrue((started.getFlags() & Intent.FLAG_ACTIVITY_REORDER_TO_FRONT) != 0);
+
+        Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
+        overlays().get(0).performClick();
+        started = Starts.next();
+        assertEquals("the home screen's, where Wayloft is the default home", null, started.getComponent());
+        assertEquals(host.activity.getPackageName(), started.getPackage());
+        assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
     }
 
     @Test
@@ -145,6 +154,66 @@ public final class DriveSessionTest {
         assertTrue(overlays().isEmpty());
         host.startAnew();
         assertFalse("the next dashboard starts without the drive mode", screenKeptOn());
+    }
+
+    @Test
+    public void beendenOnOneDashboardEndsTheDriveModeInEveryWindow() {
+        ActivityController<DashboardActivity> home = Robolectric.buildActivity(DashboardActivity.class, homePress()).setup();
+        host.result("startSession", "null");
+        assertTrue(keptOn(home.get()));
+
+        host.result("endSession", "null");
+        assertFalse("the other dashboard lets the screen go as well", keptOn(home.get()));
+        assertFalse(screenKeptOn());
+        home.pause().stop().destroy();
+    }
+
+    @Test
+    public void aStrayDashboardClosedMidDriveLeavesTheDriveModeAndTheBackButton() {
+        ShadowSettings.setCanDrawOverlays(true);
+        ActivityController<DashboardActivity> stray = Robolectric.buildActivity(DashboardActivity.class).setup();
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+
+        // Swiped out of the recent apps.
+        stray.get().finish();
+        stray.pause().stop().destroy();
+        assertEquals("the button still leads back", 1, overlays().size());
+        assertTrue(screenKeptOn());
+
+        host.activity.finish();
+        host.controller.pause().stop().destroy();
+        assertTrue("the last dashboard takes the drive mode with it", overlays().isEmpty());
+    }
+
+    @Test
+    public void aDriveModeTheDriverEndedStaysEndedWhenTheSystemLoadsThePageAnew() {
+        host.result("startSession", "null");
+        host.result("endSession", "null");
+
+        // A lost renderer or a change of configuration: the page loads again and asks again.
+        host.recreate();
+        host.result("startSession", "null");
+        assertFalse(screenKeptOn());
+
+        // The process restarts: the session is made anew from what the app keeps.
+        DriveSession restarted = new DriveSession(
+                RuntimeEnvironment.getApplication(), new BackOverlay(RuntimeEnvironment.getApplication(), null, null, null),
+                RuntimeEnvironment.getApplication().getSystemService(PowerManager.class),
+                RuntimeEnvironment.getApplication().getSharedPreferences(DriveSession.FILE, Context.MODE_PRIVATE));
+        assertTrue(restarted.endedByDriver());
+    }
+
+    @Test
+    public void theDriverOpeningWayloftFromItsIconStartsTheDriveModeAgainAtOnce() {
+        host.result("startSession", "null");
+        host.result("endSession", "null");
+
+        Robolectric.buildActivity(LauncherActivity.class).setup();
+        assertTrue("the page asked already and does not load again", screenKeptOn());
+        host.recreate();
+        host.result("startSession", "null");
+        assertTrue("a rebuild after that goes on with it", screenKeptOn());
     }
 
     @Test
@@ -212,7 +281,16 @@ public final class DriveSessionTest {
     }
 
     private boolean screenKeptOn() {
-        return (host.activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON) != 0;
+        return keptOn(host.activity);
+    }
+
+    private static boolean keptOn(DashboardActivity dashboard) {
+        return (dashboard.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON) != 0;
+    }
+
+    private static Intent homePress() {
+        return new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME)
+                .setClass(RuntimeEnvironment.getApplication(), DashboardActivity.class);
     }
 
     private static List<View> overlays() {

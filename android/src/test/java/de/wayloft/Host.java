@@ -48,11 +48,17 @@ final class Host extends ExternalResource {
         take(controller.get());
     }
 
+    /** Follows the dashboard to the one Android made in its place (after {@code recreate()}). */
+    void follow() {
+        take(controller.get());
+    }
+
     private void take(DashboardActivity activity) {
         this.activity = activity;
         ViewGroup content = (ViewGroup) ((ViewGroup) activity.findViewById(android.R.id.content)).getChildAt(0);
-        webView = (WebView) content.getChildAt(0);
-        shell = (Shell) web().getJavascriptInterface(Shell.INTERFACE);
+        // None where the dashboard gave up on a renderer that kept crashing.
+        webView = content.getChildAt(0) instanceof WebView ? (WebView) content.getChildAt(0) : null;
+        shell = webView == null ? null : (Shell) web().getJavascriptInterface(Shell.INTERFACE);
     }
 
     @Override

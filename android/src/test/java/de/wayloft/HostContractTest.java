@@ -117,6 +117,8 @@ public final class HostContractTest {
         call("the store refuses the write", PLATFORM, "writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"false\"}");
         read("after a refused write");
 
+        Phone.installHomeScreen("de.start", "de.start.Home", true);
+        Phone.makeDefaultHomeScreen("de.start", "de.start.Home");
         call("not the default home screen", PLATFORM, "closeApp", "null");
         call("while the dashboard closes", CHANNEL, "startSession", "null");
 

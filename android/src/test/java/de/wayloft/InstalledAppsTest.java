@@ -44,7 +44,6 @@ public final class InstalledAppsTest {
         Phone.installLauncherApp("de.apfel", "de.apfel.Second", "Äpfel Zwei");
         Phone.installLauncherApp("de.bahn", "de.bahn.Main", "bahn");
         Phone.installLauncherApp("de.aaa", "de.aaa.Main", "Bahn");
-        Phone.installLauncherApp(host.activity.getPackageName(), "de.wayloft.DashboardActivity", "Wayloft");
         Phone.install("de.dienst", "de.dienst.Settings", "Dienst", Intent.ACTION_MAIN, Intent.CATEGORY_DEFAULT);
 
         JSONArray apps = (JSONArray) host.result("listApps", "null");

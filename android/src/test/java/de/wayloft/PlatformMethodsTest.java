@@ -21,6 +21,7 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.Set;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.TimeUnit;
 
@@ -51,7 +52,6 @@ public final class PlatformMethodsTest {
     @Test
     public void closesTheAppWhereItIsNotTheDefaultHomeScreen() {
         Phone.installHomeScreen("de.start", "de.start.Home", true);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen("de.start", "de.start.Home");
 
         assertTrue(host.platform("closeApp", "null").has("result"));
@@ -63,25 +63,25 @@ public final class PlatformMethodsTest {
     public void handsThePhoneToTheBuiltInHomeScreenWhereItIsTheDefault() {
         Phone.installHomeScreen("de.andere", "de.andere.Home", false);
         Phone.installHomeScreen("de.werk", "de.werk.Home", true);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
 
         assertTrue(host.platform("closeApp", "null").has("result"));
         assertFalse("Android would start the default home screen again at once", host.activity.isFinishing());
         Intent started = Starts.next();
-        assertEquals("de.werk.Home", started.getComponent().getClassName());
-        assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
+        // By its package, not its component: only so does Android run it as the home screen.
+        assertEquals("de.werk", started.getPackage());
+        assertEquals(null, started.getComponent());
+        assertEquals(Set.of(Intent.CATEGORY_HOME), started.getCategories());
         assertTrue((started.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0);
     }
 
     @Test
     public void handsThePhoneToAnyOtherHomeScreenWhenNoneCameWithIt() {
         Phone.installHomeScreen("de.andere", "de.andere.Home", false);
-        Phone.installHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName(), false);
         Phone.makeDefaultHomeScreen(host.activity.getPackageName(), DashboardActivity.class.getName());
 
         host.platform("closeApp", "null");
-        assertEquals("de.andere.Home", Starts.next().getComponent().getClassName());
+        assertEquals("de.andere", Starts.next().getPackage());
         assertFalse(host.activity.isFinishing());
     }
 

@@ -3,6 +3,7 @@ package de.wayloft;
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
@@ -10,10 +11,15 @@ import android.app.Activity;
 import android.content.ClipData;
 import android.content.Intent;
 import android.net.Uri;
+import android.view.ViewGroup;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import android.widget.Button;
+import android.widget.TextView;
 
 import java.util.ArrayList;
 import java.util.Collections;
@@ -84,6 +90,40 @@ public final class WebViewClientsTest {
         assertNull(chosen.get(0));
     }
 
+   @Test
+    public void aLostRendererLoadsThePageAfreshUntilItCrashesAtEveryLoad() {
+        loseRenderer(false);
+        loseRenderer(true);
+        loseRenderer(true);
+        assertNotNull("the system stopping the renderer is no crash of the page", host.webView);
+
+        loseRenderer(true);
+        assertNull(host.webView);
+        ViewGroup content = (ViewGroup) ((ViewGroup) host.activity.findViewById(android.R.id.content)).getChildAt(0);
+        assertTrue("no page to keep using", content.getChildAt(0) instanceof PageFailedView);
+        PageFailedView failed = (PageFailedView) content.getChildAt(0);
+        assertEquals(PageFailedView.MESSAGE, ((TextView) failed.getChildAt(0)).getText().toString());
+        Button retry = (Button) failed.getChildAt(1);
+        assertEquals(PageFailedView.RETRY, retry.getText().toString());
+        host.idle();
+
+        retry.performClick();
+        host.idle();
+        host.follow();
+        assertEquals("the page loads again", WebAppAssets.START_URL, host.web().getLastLoadedUrl());
+    }
+
+    private void loseRenderer(boolean crashed) {
+        DashboardActivity before = host.activity;
+        host.web().getWebViewClient().onRenderProcessGone(host.webView, new RendererGone(crashed));
+        host.idle();
+        host.follow();
+        if (host.webView != null) {
+            assertTrue("made anew", host.activity != before);
+            assertEquals("the page is loaded afresh", WebAppAssets.START_URL, host.web().getLastLoadedUrl());
+        }
+    }
+
     private static ValueCallback<Uri[]> collect(final List<Uri[]> chosen) {
         return new ValueCallback<Uri[]>() {
             @Override
@@ -125,6 +165,25 @@ public final class WebViewClientsTest {
                 return Collections.emptyMap();
             }
         };
+    }
+
+    private static final class RendererGone extends RenderProcessGoneDetail {
+        private final boolean crashed;
+
+        @SuppressWarnings("deprecation") // Only the WebView makes these; a test has no other way to.
+        RendererGone(boolean crashed) {
+            this.crashed = crashed;
+        }
+
+        @Override
+        public boolean didCrash() {
+            return crashed;
+        }
+
+        @Override
+        public int rendererPriorityAtExit() {
+            return WebView.RENDERER_PRIORITY_BOUND;
+        }
     }
 
     /** A file input that takes JSON files, as the backup's restore has: accept="application/json,.json". */

@@ -1,4 +1,4 @@
-import { fitScale } from './dash-tile';
+import { fitScale } from './tile-fit';
 
 describe('fitScale', () => {
   it.each([
