@@ -4,6 +4,7 @@ import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.res.Configuration;
+import android.os.Build;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
@@ -43,6 +44,7 @@ public final class DashboardActivity extends Activity {
     private volatile boolean destroyed;
     private long loadedAt;
     private int crashesInARow;
+    private boolean inFront;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -175,6 +177,31 @@ public final class DashboardActivity extends Activity {
     protected void onResume() {
         super.onResume();
         SystemAreas.hideStatusBar(getWindow());
+        if (Build.VERSION.SDK_INT < 29) cameToFront();
+    }
+
+    // From Android 10 on, in split screen the dashboard stays resumed beside an app opened from
+    // it: it is back in front only once the driver turns to it again (or its window takes the
+    // whole screen), which is when the back button goes. (No @Override: the build compiles the
+    // host against Android 8.0 too, which lacks the method; Activity's own does nothing.)
+    public void onTopResumedActivityChanged(boolean isTopResumedActivity) {
+        if (isTopResumedActivity) {
+            cameToFront();
+        } else {
+            inFront = false;
+        }
+    }
+
+    @Override
+    protected void onPause() {
+        super.onPause();
+        inFront = false;
+    }
+
+    // Once per return to the front, however many of the calls above tell it.
+    private void cameToFront() {
+        if (inFront) return;
+        inFront = true;
         session.dashboardShown();
         shell.notifyResumed();
     }

@@ -135,6 +135,7 @@ final class DriveSession {
         active = false;
         for (Window window : windows) window.clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
         overlay.hide();
+        overlay.forgetPlace();
         overlay.setKeepScreenOn(false);
         releaseWakeLock();
     }

@@ -136,9 +136,22 @@ public final class DashboardActivityTest {
     }
 
     @Test
+    @Config(sdk = {29, 35})
+    public void inSplitScreenTheDashboardIsBackInFrontOnlyWhenTheDriverTurnsToIt() {
+        // A tile opens an app in the other half: the dashboard stays resumed, without the focus.
+        host.result("showBackOverlay", "null");
+        host.controller.topActivityResumed(false);
+        host.idle();
+        assertTrue("the page is told nothing", host.web().getLastEvaluatedJavascript().contains(".answer("));
+
+        host.controller.topActivityResumed(true);
+        host.idle();
+        assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", host.web().getLastEvaluatedJavascript());
+    }
+
+    @Test
     public void tellsThePageEachTimeTheAppComesBack() {
-        host.controller.pause().stop();
-        host.controller.restart().start().resume();
+        host.leaveAndComeBack();
         host.idle();
         assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", host.web().getLastEvaluatedJavascript());
     }

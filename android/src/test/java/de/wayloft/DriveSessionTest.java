@@ -7,8 +7,12 @@ import static org.junit.Assert.assertTrue;
 
 import android.content.Intent;
 import android.content.Context;
+import android.graphics.Point;
 import android.os.PowerManager;
+import android.os.SystemClock;
+import android.view.MotionEvent;
 import android.view.View;
+import android.view.ViewConfiguration;
 import android.view.WindowManager;
 
 import java.util.ArrayList;
@@ -65,8 +69,7 @@ public final class DriveSessionTest {
         Phone.installLauncherApp("de.musik", "de.musik.Player", "Musik");
         host.result("startSession", "null");
         host.result("launchApp", "{\"packageName\":\"de.musik\"}");
-        host.controller.pause().stop();
-        host.controller.restart().start().resume();
+        host.leaveAndComeBack();
         assertFalse(wakeLock().isHeld());
 
         host.result("launchApp", "{\"packageName\":\"de.musik\"}");
@@ -142,6 +145,47 @@ public final class DriveSessionTest {
         assertEquals("the home screen's, where Wayloft is the default home", null, started.getComponent());
         assertEquals(host.activity.getPackageName(), started.getPackage());
         assertTrue(started.hasCategory(Intent.CATEGORY_HOME));
+    }
+
+    @Test
+    @SuppressWarnings("deprecation") // The display's size on every level.
+    public void theDriverDragsTheBackButtonAlongTheEdgeAndATapStaysATap() {
+        ShadowSettings.setCanDrawOverlays(true);
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+        View button = overlays().get(0);
+        int margin = Math.round(8 * density());
+        int size = Math.round(56 * density());
+        int slop = ViewConfiguration.get(button.getContext()).getScaledTouchSlop();
+        assertEquals("at the top left at first", List.of(margin, margin), place());
+
+        touch(button, 40, 40, 40 + slop - 1, 40);
+        assertNotNull("a small movement is a tap", Starts.next());
+        assertEquals(List.of(margin, margin), place());
+
+        touch(button, 40, 40, 40 + 30, 40 + 200);
+        assertEquals("a drag is no tap", null, Starts.next());
+        assertEquals("it keeps to the nearer side edge", List.of(margin, margin + 200), place());
+
+        touch(button, 40, 40, 40 + 5000, 40 + 5000);
+        Point display = new Point();
+        host.activity.getWindowManager().getDefaultDisplay().getRealSize(display);
+        List<Integer> corner = place();
+        assertEquals("as far right as the display goes", display.x - size - margin, (int) corner.get(0));
+        assertTrue("above the bottom edge", corner.get(1) + size + margin <= display.y);
+
+        touch(button, 40, 40, -5000, -5000);
+        assertEquals("below the status bar, which the window starts under", List.of(margin, margin), place());
+
+        touch(button, 40, 40, 40, 40 + 100);
+        host.result("hideBackOverlay", "null");
+        host.result("showBackOverlay", "null");
+        assertEquals("it keeps its place through the drive", List.of(margin, margin + 100), place());
+
+        host.result("endSession", "null");
+        host.result("startSession", "null");
+        host.result("showBackOverlay", "null");
+        assertEquals("and a new drive starts at the top left", List.of(margin, margin), place());
     }
 
     @Test
@@ -274,6 +318,29 @@ public final class DriveSessionTest {
         Intent started = Starts.next();
         assertEquals(android.provider.Settings.ACTION_MANAGE_OVERLAY_PERMISSION, started.getAction());
         assertEquals("package:" + host.activity.getPackageName(), started.getDataString());
+    }
+
+    private float density() {
+        return host.activity.getResources().getDisplayMetrics().density;
+    }
+
+    // Where the button's window is, as the window manager was last told.
+    private static List<Integer> place() {
+        WindowManager.LayoutParams layout = (WindowManager.LayoutParams) overlays().get(0).getLayoutParams();
+        return List.of(layout.x, layout.y);
+    }
+
+    // A finger down at one point of the screen, moved to another and lifted.
+    private static void touch(View view, float fromX, float fromY, float toX, float toY) {
+        long time = SystemClock.uptimeMillis();
+        for (MotionEvent event : new MotionEvent[] {
+            MotionEvent.obtain(time, time, MotionEvent.ACTION_DOWN, fromX, fromY, 0),
+            MotionEvent.obtain(time, time + 50, MotionEvent.ACTION_MOVE, toX, toY, 0),
+            MotionEvent.obtain(time, time + 100, MotionEvent.ACTION_UP, toX, toY, 0),
+        }) {
+            view.dispatchTouchEvent(event);
+            event.recycle();
+        }
     }
 
     private static PowerManager.WakeLock wakeLock() {

@@ -48,6 +48,12 @@ final class Host extends ExternalResource {
         take(controller.get());
     }
 
+    /** Leaves the dashboard for another app and comes back to it, as Android does from 10 on. */
+    void leaveAndComeBack() {
+        controller.topActivityResumed(false).pause().stop();
+        controller.restart().start().resume().topActivityResumed(true);
+    }
+
     /** Follows the dashboard to the one Android made in its place (after {@code recreate()}). */
     void follow() {
         take(controller.get());
