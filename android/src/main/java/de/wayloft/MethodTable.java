@@ -1,6 +1,9 @@
 package de.wayloft;
 
+import java.util.ArrayList;
+import java.util.Collections;
 import java.util.HashMap;
+import java.util.List;
 import java.util.Map;
 
 /**
@@ -45,6 +48,13 @@ final class MethodTable {
     MethodTable add(String name, Runs runs, Handler handler) {
         if (methods.put(name, new Method(runs, handler)) != null) throw new IllegalArgumentException("Twice: " + name);
         return this;
+    }
+
+    /** The names of the methods, sorted: what the page may call. */
+    List<String> names() {
+        List<String> names = new ArrayList<>(methods.keySet());
+        Collections.sort(names);
+        return names;
     }
 
     /** The method of that name, or null when there is none, so that the call answers "no handler". */

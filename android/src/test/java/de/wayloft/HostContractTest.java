@@ -33,9 +33,12 @@ import org.robolectric.shadows.ShadowSettings;
  * The answers the real host gives, checked against the fixture that the page's tests replay,
  * {@code android/contract/host-answers.json}. {@code npm run contract:record} writes it anew.
  *
- * <p>The fixture is one JSON object with two lists, in the order the calls were made:
+ * <p>The fixture is one JSON object with the host's method names and two lists, in the order the
+ * calls were made:
  *
  * <ul>
+ *   <li>{@code "channelMethods"} and {@code "platformMethods"}: the names of the native channel's
+ *       methods and of the platform services that the host's tables answer, sorted.
  *   <li>{@code "calls"}: one object per call, with {@code "case"} (what the phone was like, in
  *       words), {@code "entry"} ({@code "invokeMethod"} for the native channel, {@code
  *       "callPlatform"} for a platform service), {@code "method"}, {@code "argument"} (the JSON
@@ -122,7 +125,11 @@ public final class HostContractTest {
         call("not the default home screen", PLATFORM, "closeApp", "null");
         call("while the dashboard closes", CHANNEL, "startSession", "null");
 
-        JSONObject answers = new JSONObject().put("calls", calls).put("storedPreferences", reads);
+        JSONObject answers = new JSONObject()
+                .put("channelMethods", new JSONArray(ChannelMethods.table(null, null, null, null).names()))
+                .put("platformMethods", new JSONArray(PlatformMethods.table(null, null, null).names()))
+                .put("calls", calls)
+                .put("storedPreferences", reads);
         Path fixture = Paths.get(System.getProperty("wayloft.contract.file"));
         if (Boolean.getBoolean("wayloft.contract.record")) {
             Files.createDirectories(fixture.getParent());
@@ -149,7 +156,7 @@ public final class HostContractTest {
 
     // Case by case, so that a failure names the call whose answer changed.
     private static void compare(JSONObject answers, JSONObject recorded) throws JSONException {
-        for (String list : new String[] {"calls", "storedPreferences"}) {
+        for (String list : new String[] {"channelMethods", "platformMethods", "calls", "storedPreferences"}) {
             JSONArray actual = answers.getJSONArray(list);
             JSONArray expected = recorded.getJSONArray(list);
             for (int i = 0; i < Math.max(actual.length(), expected.length()); i++) {
