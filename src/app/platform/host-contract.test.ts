@@ -1,6 +1,7 @@
 import recorded from '../../../android/contract/host-answers.json';
 import { AndroidShell } from './android-shell';
 import {
+  CHANNEL_METHODS,
   HostError,
   type ChannelMap,
   type ChannelMethod,
@@ -82,6 +83,17 @@ const STORED: Readonly<Record<string, Record<string, string>>> = {
   'after a refused write': { dash_buttons_v1: BUTTONS, light_mode_v1: 'true' },
 };
 
+// Every platform service of the page's interface; the compiler holds this list to it, in full.
+const PLATFORM_CALLS: Record<PlatformCall, true> = {
+  hapticFeedback: true,
+  closeApp: true,
+  openExternal: true,
+  appVersion: true,
+  copyText: true,
+  shareFile: true,
+  writePreference: true,
+};
+
 const name = (call: RecordedCall) => `${call.method}: ${call.case}`;
 
 /** Sends the recorded call as the page would; the names are the recorded ones, which may be unknown to the page. */
@@ -94,6 +106,13 @@ function send(shell: AndroidShell, call: RecordedCall): Promise<unknown> {
 }
 
 describe('the recorded answers of the Android host, as the page sees them', () => {
+  it.each([
+    ['channel methods', recorded.channelMethods, CHANNEL_METHODS],
+    ['platform services', recorded.platformMethods, Object.keys(PLATFORM_CALLS)],
+  ])('answers the %s the page calls, and no others', (_kind, host, page) => {
+    expect([...host].sort()).toEqual([...page].sort());
+  });
+
   it('has a page outcome for every recorded call and every recorded read, and no other', () => {
     expect(CALLS.map(name).sort()).toEqual(Object.keys(PAGE_SEES).sort());
     expect(READS.map((read) => read.case).sort()).toEqual(Object.keys(STORED).sort());
