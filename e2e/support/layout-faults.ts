@@ -8,8 +8,9 @@ import type { Locator } from '@playwright/test';
  * - a symbol of the icon font larger than its box, so that the box cuts it;
  * - controls over each other;
  * - content wider than the window.
- * Only what is shown counts: nothing hidden; text and controls that a scrolling box holds out of
- * its view count for the first fault (scrolled in, they would show it) but not for the others.
+ * Only what is shown counts: nothing hidden, and of text and controls only the part that the
+ * window and the scrolling boxes show, except for the first fault: text that a scrolling box holds
+ * out of view would show it once scrolled in.
  */
 export function layoutFaults(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
@@ -40,42 +41,39 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
       return false;
     };
-    // The part of the window that the scrolling boxes around `element` show, or none when it is out of view.
-    const view = (element: Element): DOMRect | undefined => {
-      let seen = new DOMRect(0, 0, innerWidth, innerHeight);
-      for (let at = element.parentElement; at; at = at.parentElement) {
-        if (!scrolls(getComputedStyle(at))) continue;
-        const box = at.getBoundingClientRect();
-        const left = Math.max(seen.left, box.left);
-        const topEdge = Math.max(seen.top, box.top);
-        seen = new DOMRect(
-          left,
-          topEdge,
-          Math.min(seen.right, box.right) - left,
-          Math.min(seen.bottom, box.bottom) - topEdge,
-        );
-        if (seen.width <= 0 || seen.height <= 0) return undefined;
-      }
-      return seen;
+    const intersection = (a: DOMRect, b: DOMRect) => {
+      const left = Math.max(a.left, b.left);
+      const topEdge = Math.max(a.top, b.top);
+      return new DOMRect(left, topEdge, Math.min(a.right, b.right) - left, Math.min(a.bottom, b.bottom) - topEdge);
     };
-    const inView = (rect: DOMRect, seen: DOMRect | undefined) => seen !== undefined && overlap(rect, seen);
+    // The part of `rect` that the window and the scrolling boxes around `element` show, if any.
+    const shownPart = (element: Element, rect: DOMRect): DOMRect | undefined => {
+      let part = intersection(rect, new DOMRect(0, 0, innerWidth, innerHeight));
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        if (scrolls(getComputedStyle(at))) part = intersection(part, at.getBoundingClientRect());
+      }
+      return part.width > slack && part.height > slack ? part : undefined;
+    };
 
-    const lines: { rect: DOMRect; owner: Element; seen: boolean }[] = [];
+    const lines: { part: DOMRect; owner: Element }[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const owner = node.parentElement;
       if (!owner || !node.textContent?.trim() || !shown(owner)) continue;
-      const seen = view(owner);
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       const iconFont = getComputedStyle(owner).fontFamily.includes('Material Symbols');
-      for (const rect of rects) lines.push({ rect, owner, seen: inView(rect, seen) });
+      // A symbol's text is one glyph whose line may reach past its box; the box is what shows.
+      for (const rect of iconFont ? [owner.getBoundingClientRect()] : rects) {
+        const part = shownPart(owner, rect);
+        if (part) lines.push({ part, owner });
+      }
       if (iconFont) continue;
       const onPurpose = cutOnPurpose(owner);
       // The nearest ancestor that is laid out as a box of its own holds the text.
       let holder: Element | null = owner;
-      while (holder && getComputedStyle(holder).display.startsWith('inline') && holder !== top) {
+      while (holder && ['inline', 'contents'].includes(getComputedStyle(holder).display) && holder !== top) {
         holder = holder.parentElement;
       }
       for (let at: Element | null = owner; at && at !== top.parentElement; at = at.parentElement) {
@@ -94,9 +92,8 @@ export function layoutFaults(root: Locator): Promise<string[]> {
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         const [a, b] = [lines[i], lines[j]];
-        if (!a.seen || !b.seen || a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner))
-          continue;
-        if (overlap(a.rect, b.rect)) faults.push(`text ${name(a.owner)} over ${name(b.owner)}`);
+        if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        if (overlap(a.part, b.part)) faults.push(`text ${name(a.owner)} over ${name(b.owner)}`);
       }
     }
 
@@ -104,10 +101,11 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       if (!shown(icon)) continue;
       const style = getComputedStyle(icon);
       if (!style.fontFamily.includes('Material Symbols') || !icon.textContent?.trim()) continue;
-      const box = icon.getBoundingClientRect();
+      // Its own size, before any transform of an ancestor (a tile scales its content to fit).
+      const { offsetWidth: width, offsetHeight: height } = icon as HTMLElement;
       const size = parseFloat(style.fontSize);
-      if (size > Math.min(box.width, box.height) + slack) {
-        faults.push(`symbol ${name(icon)} at ${size}px is cut to its ${fmt(box)} box`);
+      if (size > Math.min(width, height) + slack) {
+        faults.push(`symbol ${name(icon)} at ${size}px is cut to its ${width}×${height} box`);
       }
     }
 
@@ -115,14 +113,18 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       ...top.querySelectorAll(
         'button, a[href], input, [role="button"], [role="menuitem"], [role="switch"], [role="listitem"]',
       ),
-    ].filter((control) => shown(control) && inView(control.getBoundingClientRect(), view(control)));
+    ]
+      // A control placed over another on purpose, as a card's drag handle in its header's row, is left out.
+      .filter((control) => shown(control) && !['absolute', 'fixed'].includes(getComputedStyle(control).position))
+      .flatMap((control) => {
+        const part = shownPart(control, control.getBoundingClientRect());
+        return part ? [{ control, part }] : [];
+      });
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         const [a, b] = [controls[i], controls[j]];
-        if (a.contains(b) || b.contains(a)) continue;
-        if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect())) {
-          faults.push(`control ${name(a)} over ${name(b)}`);
-        }
+        if (a.control.contains(b.control) || b.control.contains(a.control)) continue;
+        if (overlap(a.part, b.part)) faults.push(`control ${name(a.control)} over ${name(b.control)}`);
       }
     }
 

@@ -11,8 +11,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
         aria-label="Wayloft-Symbol"
         [style.width.px]="size()"
         [style.height.px]="size()"
-        [style.font-size.px]="symbolSize()"
-        [style.line-height.px]="size()"
+        [style.--wl-symbol-size.px]="symbolSize()"
       >
         directions_car
       </span>
@@ -39,8 +38,8 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       display: block;
     }
     .wl-symbol {
-      display: block;
-      text-align: center;
+      display: grid;
+      place-items: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,7 +27,7 @@ import { IconUrls } from './icon-urls';
       object-fit: contain;
     }
     .wl-symbol {
-      font-size: 40px;
+      --wl-symbol-size: 40px;
       color: var(--mat-sys-on-surface-variant);
     }
   `,

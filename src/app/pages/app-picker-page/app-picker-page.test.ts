@@ -7,9 +7,10 @@ import { provideOpenScreen } from '../../navigation/testing/open-screen';
 import { HOST_CONNECTION, type ChannelMap, type ChannelValue } from '../../platform/host-connection';
 import { FakeChannel, type ScriptedAnswer } from '../../platform/testing/fake-channel';
 import type { InstalledApp } from '../../platform/native-bridge';
-import { AppPickerPage, ROW_HEIGHT, appSearch } from './app-picker-page';
+import { AppPickerPage, appSearch, rowHeight } from './app-picker-page';
 import { AppPickerPageHarness } from './app-picker-page-harness';
 
+const ROW_HEIGHT = rowHeight(1);
 const VIEWPORT_HEIGHT = 10 * ROW_HEIGHT;
 
 const CATALOGUE: InstalledApp[] = [

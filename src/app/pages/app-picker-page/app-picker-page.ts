@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -15,9 +16,18 @@ import { IconUrls } from './icon-urls';
 import { ICON_FONT } from '../../shared/icon-font';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
+import { textZoomInForce } from '../../theme/text-zoom';
 
-/** Height of one row of the list; the virtual scroll relies on it being fixed. */
-export const ROW_HEIGHT = 72;
+// A row is its padding around the taller of the icon and its two lines of text, whose line heights
+// (body large over body medium) grow with the text zoom as the text does.
+const ROW_PADDING = 14;
+const ICON_SIZE = 40;
+const TEXT_LINES_HEIGHT = 24 + 20;
+
+/** Height of one row of the list at the text zoom `zoom`; the virtual scroll relies on every row having it. */
+export function rowHeight(zoom: number): number {
+  return Math.ceil(2 * ROW_PADDING + Math.max(ICON_SIZE, TEXT_LINES_HEIGHT * zoom));
+}
 
 const LOAD_FAILED = 'Apps konnten nicht geladen werden: ';
 
@@ -76,7 +86,7 @@ export class AppPickerPage implements OnInit {
     if (this._error() !== undefined) return 'error';
     return this._filtered().length === 0 ? 'empty' : 'list';
   });
-  protected readonly ROW_HEIGHT = ROW_HEIGHT;
+  protected readonly _rowHeight = rowHeight(textZoomInForce(inject(DOCUMENT)));
   protected readonly _byPosition = (index: number) => index;
 
   private _listing = false;

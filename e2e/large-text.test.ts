@@ -1,0 +1,133 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  chooseRestoreFile,
+  expect,
+  layoutFaults,
+  type Look,
+  openCard,
+  openDashboard,
+  openMenu,
+  picker,
+  openInfo,
+  openPicker,
+  openSettings,
+  test,
+  TEXT_ZOOMS,
+} from './support';
+
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+];
+const LOOKS: Look[] = ['dark', 'light'];
+
+/** A backup that a newer version of the program wrote. */
+const NEWER_RESTORE_FILE = {
+  name: 'sicherung-neu.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from('{"format":"wayloft-settings","version":2}'),
+};
+
+/** Checks `root` for faults and keeps a screenshot of the window, named `shot`, for a person to look at. */
+async function expectWhole(page: Page, root: Locator, shot: string): Promise<void> {
+  // A card that opens, a menu that fades in: what is checked is where they come to rest.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // One that is cancelled meanwhile has come to rest too.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `e2e/screenshots/large-text/${shot}.png` });
+  expect.soft(await layoutFaults(root), shot).toEqual([]);
+}
+
+/** Checks `root` with its scrolling box at the start, then at the end. */
+async function expectWholeScrolled(page: Page, scroller: Locator, root: Locator, shot: string): Promise<void> {
+  await expectWhole(page, root, shot);
+  await scroller.evaluate((box) => box.scrollTo({ top: box.scrollHeight, behavior: 'instant' }));
+  await expectWhole(page, root, `${shot}-end`);
+}
+
+for (const zoom of TEXT_ZOOMS) {
+  test.describe(`at ${zoom * 100} % text`, () => {
+    test.use({ textZoom: zoom });
+
+    for (const look of LOOKS) {
+      for (const size of SIZES) {
+        test(`every screen, menu, question and message is whole, ${look}, ${size.width}x${size.height}`, async ({
+          page,
+          context,
+        }) => {
+          await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+          const shot = (name: string) => `${zoom * 100}-${look}-${size.width}x${size.height}-${name}`;
+          await page.setViewportSize(size);
+          await openDashboard(page, { look, switches: 'overlay=denied' });
+          const root = page.locator('wl-root');
+          const question = page.getByRole('dialog');
+          await expect(question).toBeVisible();
+          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('permission'));
+          await question.getByRole('button', { name: 'Später' }).click();
+          await expect(question).toHaveCount(0);
+          await expectWhole(page, root, shot('dashboard'));
+
+          await openMenu(page);
+          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('menu'));
+          await page.getByRole('menuitem', { name: 'Beenden' }).click();
+          await expect(question).toBeVisible();
+          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('quit'));
+          await question.getByRole('button', { name: 'Weiterfahren' }).click();
+          await expect(question).toHaveCount(0);
+
+          await openInfo(page);
+          const info = page.locator('wl-info-page');
+          await expectWholeScrolled(page, info.locator('.wl-content'), info, shot('info'));
+          await info.getByRole('button', { name: /USDC \/ Polygon/ }).click();
+          await expect(page.locator('mat-snack-bar-container')).toBeVisible();
+          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('message'));
+          await page.getByRole('button', { name: 'Zurück' }).click();
+
+          await openSettings(page);
+          await openCard(page, 1);
+          await openCard(page, 3);
+          const settings = page.locator('wl-settings-page');
+          await expectWholeScrolled(page, settings.locator('.wl-body'), settings, shot('settings'));
+
+          await (await openCard(page, 3)).locator('.wl-app-pick').click();
+          const apps = picker(page);
+          await expect(apps.getByRole('listitem').first()).toBeVisible();
+          await expectWhole(page, apps, shot('picker'));
+          await apps.getByRole('listitem').first().getByRole('button').click();
+          await expect(apps).toHaveCount(0);
+          await expectWhole(page, settings, shot('settings-app'));
+
+          await chooseRestoreFile(page, NEWER_RESTORE_FILE);
+          const refusal = page.locator('mat-snack-bar-container', { hasText: 'neueren Wayloft-Version' });
+          await expect(refusal).toBeVisible();
+          await expect(page.locator('mat-snack-bar-container')).toHaveCount(1);
+          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('refusal'));
+        });
+      }
+    }
+  });
+}
+
+test.describe('at 200 % text, a list of 5,000 apps', () => {
+  test.use({ textZoom: 2 });
+
+  test('makes only the rows in view, each whole, to the last', async ({ page }) => {
+    await openDashboard(page, { switches: 'overlay=granted&apps=5000' });
+    const apps = await openPicker(page, 3);
+    const rows = apps.getByRole('listitem');
+    expect(await rows.count()).toBeLessThan(30);
+    expect.soft(await layoutFaults(apps), 'first rows').toEqual([]);
+    await apps.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(rows.last()).toContainText('App 5000');
+    expect(await rows.count()).toBeLessThan(30);
+    await page.screenshot({ path: 'e2e/screenshots/large-text/200-dark-412x915-picker-5000-end.png' });
+    expect(await layoutFaults(apps), 'last rows').toEqual([]);
+  });
+});
