@@ -36,7 +36,7 @@ import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
 import { ScreenLife } from '../../shared/screen-life';
 
-/** Whether a tile is kept across reloads: the same text keeps the tile and its fetched icon. */
+/** Whether a tile is kept across changes of the buttons: the same text keeps the tile and its fetched icon. */
 export function tileIdentity(button: DashButton): string {
   return `${button.slot}-${button.packageName ?? 'null'}-${button.name}-${button.color ?? 'null'}`;
 }
