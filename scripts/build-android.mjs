@@ -1,10 +1,11 @@
-// Builds the APK from the web build and the host in android/, without Gradle or an SDK download:
-// Maven compiles the host against the framework jars and fetches the dexer; Debian's aapt2,
-// zipalign and apksigner do the rest.
+// Builds the APK or the App Bundle from the web build and the host in android/, without Gradle or
+// an SDK download: Maven compiles the host against the framework jars and fetches the dexer and
+// bundletool; Debian's aapt2, zipalign and apksigner and the JDK's jar and jarsigner do the rest.
 // Run: npm run android (a debug build, android/build/wayloft-debug.apk, signed with this machine's
-// debug key) or npm run android:release (android/build/wayloft-release.apk, signed with your key).
+// debug key), npm run android:release (android/build/wayloft-release.apk, signed with your key)
+// or npm run android:bundle (android/build/wayloft-release.aab, for a store, signed with your key).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -12,8 +13,10 @@ import { android, build, linkResources, minSdk, root, run } from './android-reso
 
 const stage = join(build, 'apk');
 const web = join(root, 'dist', 'wayloft', 'browser');
-const release = process.argv.includes('--release');
-const apk = join(build, release ? 'wayloft-release.apk' : 'wayloft-debug.apk');
+const bundle = process.argv.includes('--bundle');
+// A bundle goes to a store, so it is always a release build.
+const release = bundle || process.argv.includes('--release');
+const output = join(build, bundle ? 'wayloft-release.aab' : release ? 'wayloft-release.apk' : 'wayloft-debug.apk');
 
 // Android's usual per-user debug key, the one every Android build tool signs debug builds with,
 // so that each debug build on this machine updates the installed app in place. Its password is
@@ -38,6 +41,8 @@ const DEBIAN_PACKAGES = {
   zipalign: 'zipalign',
   apksigner: 'apksigner',
   keytool: 'a JDK',
+  jar: 'a JDK',
+  jarsigner: 'a JDK',
   mvn: 'maven',
 };
 
@@ -120,19 +125,8 @@ function signingKey() {
   };
 }
 
-function main() {
-  requireTools();
-  const key = signingKey();
-  run('npm', ['run', 'build']);
-  rmSync(stage, { recursive: true, force: true });
-  mkdirSync(stage, { recursive: true });
-
-  // Up to the second compile against the minimum level, which fails on an unguarded newer call.
-  run('mvn', ['-B', '-q', '-f', join(android, 'pom.xml'), 'process-classes']);
-
-  const unsigned = join(stage, 'unsigned.apk');
-  const version = linkResources({ stage, out: unsigned, debug: !release, assets: stageWebBuild() });
-
+/** The host's classes as classes.dex in the stage. */
+function dex() {
   const dx = join(build, 'maven', 'tools', 'dx.jar');
   const classes = join(build, 'maven', 'classes');
   run(
@@ -150,8 +144,14 @@ function main() {
       cwd: stage,
     },
   );
+  return join(stage, 'classes.dex');
+}
+
+function buildApk(key, assets, code) {
+  const unsigned = join(stage, 'unsigned.apk');
+  const version = linkResources({ stage, out: unsigned, debug: !release, assets });
   // aapt stores the entry under the path it is given, so it runs beside classes.dex.
-  run('aapt', ['add', unsigned, 'classes.dex'], { cwd: stage });
+  run('aapt', ['add', unsigned, 'classes.dex'], { cwd: dirname(code) });
 
   const aligned = join(stage, 'aligned.apk');
   run('zipalign', ['-p', '-f', '4', unsigned, aligned]);
@@ -168,12 +168,76 @@ function main() {
       '--key-pass',
       `env:${key.keyPassword}`,
       '--out',
-      apk,
+      output,
       aligned,
     ],
     { env: key.env },
   );
-  console.log(`Built ${apk.slice(root.length + 1)} (version ${version.name}, build ${version.code})`);
+  return version;
+}
+
+// The same resources as the APK's, linked in the protocol-buffer form a bundle holds, in one base
+// module laid out as bundletool reads it; signed as a JAR, as stores take a bundle.
+function buildBundle(key, assets, code) {
+  const linked = join(stage, 'base-linked.zip');
+  const version = linkResources({ stage, out: linked, debug: false, protoFormat: true, assets });
+  const module = join(stage, 'base');
+  mkdirSync(join(module, 'manifest'), { recursive: true });
+  mkdirSync(join(module, 'dex'), { recursive: true });
+  run('jar', ['xf', linked], { cwd: module });
+  renameSync(join(module, 'AndroidManifest.xml'), join(module, 'manifest', 'AndroidManifest.xml'));
+  copyFileSync(code, join(module, 'dex', 'classes.dex'));
+  const moduleZip = join(stage, 'base.zip');
+  run('jar', ['--create', '--no-manifest', '--file', moduleZip, '-C', module, '.']);
+
+  run('mvn', ['-B', '-q', '-f', join(android, 'bundletool', 'pom.xml'), 'generate-resources']);
+  const classpath = readFileSync(join(build, 'bundletool', 'classpath'), 'utf8').trim();
+  const unsigned = join(stage, 'unsigned.aab');
+  run('java', [
+    '-cp',
+    classpath,
+    'com.android.tools.build.bundletool.BundleToolMain',
+    'build-bundle',
+    `--modules=${moduleZip}`,
+    `--output=${unsigned}`,
+  ]);
+  run(
+    'jarsigner',
+    [
+      '-keystore',
+      key.keystore,
+      '-storepass:env',
+      key.storePassword,
+      '-keypass:env',
+      key.keyPassword,
+      '-sigalg',
+      'SHA256withRSA',
+      '-digestalg',
+      'SHA-256',
+      '-signedjar',
+      output,
+      unsigned,
+      key.alias,
+    ],
+    { env: key.env },
+  );
+  return version;
+}
+
+function main() {
+  requireTools();
+  const key = signingKey();
+  run('npm', ['run', 'build']);
+  rmSync(stage, { recursive: true, force: true });
+  mkdirSync(stage, { recursive: true });
+
+  // Up to the second compile against the minimum level, which fails on an unguarded newer call.
+  run('mvn', ['-B', '-q', '-f', join(android, 'pom.xml'), 'process-classes']);
+
+  const assets = stageWebBuild();
+  const code = dex();
+  const version = bundle ? buildBundle(key, assets, code) : buildApk(key, assets, code);
+  console.log(`Built ${output.slice(root.length + 1)} (version ${version.name}, build ${version.code})`);
 }
 
 try {
