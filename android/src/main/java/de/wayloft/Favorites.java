@@ -7,6 +7,7 @@ import android.content.Intent;
 import android.content.pm.ActivityInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
+import android.util.Log;
 
 import java.util.List;
 
@@ -30,7 +31,11 @@ final class Favorites {
             return true;
         }
         Intent contactsApp = contactsApp();
-        return contactsApp != null && start(contactsApp);
+        if (contactsApp == null) {
+            Log.w(HostLog.TAG, "Not started: the phone has no contacts app");
+            return false;
+        }
+        return start(contactsApp);
     }
 
     // A contacts app marks its launcher activity with this category; launcher filters carry no
@@ -51,6 +56,7 @@ final class Favorites {
             context.startActivity(intent);
             return true;
         } catch (ActivityNotFoundException | SecurityException e) {
+            HostLog.refusedStart(intent.getComponent() != null ? intent.getComponent().getPackageName() : intent.getAction(), e);
             return false;
         }
     }

@@ -36,6 +36,7 @@ final class FileChooser extends WebChromeClient {
         try {
             activity.startActivityForResult(picker(params), requestCode);
         } catch (ActivityNotFoundException e) {
+            HostLog.refusedStart("a document picker", e);
             // The WebView then tells the page that nothing was chosen.
             return false;
         }

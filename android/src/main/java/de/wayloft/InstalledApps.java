@@ -8,6 +8,7 @@ import android.content.pm.ResolveInfo;
 import android.graphics.Bitmap;
 import android.graphics.Canvas;
 import android.graphics.drawable.Drawable;
+import android.util.Log;
 
 import java.io.ByteArrayOutputStream;
 import java.text.Collator;
@@ -70,6 +71,7 @@ final class InstalledApps {
         try {
             icon = packageManager.getApplicationIcon(packageName);
         } catch (PackageManager.NameNotFoundException e) {
+            Log.i(HostLog.TAG, "No icon: " + packageName + " is not installed");
             return null;
         }
         int width = icon.getIntrinsicWidth();
@@ -92,12 +94,16 @@ final class InstalledApps {
     /** Starts the package's launcher activity; false when it has none or may not be started. */
     boolean launch(String packageName) {
         Intent intent = packageManager.getLaunchIntentForPackage(packageName);
-        if (intent == null) return false;
+        if (intent == null) {
+            Log.w(HostLog.TAG, "Not started: " + packageName + " has no launcher activity");
+            return false;
+        }
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_RESET_TASK_IF_NEEDED);
         try {
             context.startActivity(intent);
             return true;
         } catch (ActivityNotFoundException | SecurityException e) {
+            HostLog.refusedStart(packageName, e);
             return false;
         }
     }

@@ -32,6 +32,7 @@ final class OverlayPermission {
             activity.startActivity(intent);
             return true;
         } catch (ActivityNotFoundException e) {
+            HostLog.refusedStart(intent.getAction(), e);
             return false;
         }
     }

@@ -68,6 +68,7 @@ final class PlatformServices {
             activity.startActivity(view);
             return true;
         } catch (ActivityNotFoundException e) {
+            HostLog.refusedStart("an app for an https link", e);
             return false;
         }
     }

@@ -1,5 +1,6 @@
 package de.wayloft;
 
+import android.util.Log;
 import android.webkit.JavascriptInterface;
 
 import java.util.concurrent.Executor;
@@ -87,6 +88,7 @@ final class Shell {
     private void dispatch(MethodTable methods, final String requestId, String name, String argumentJson) {
         final MethodTable.Method method = methods.get(name);
         if (method == null) {
+            Log.w(HostLog.TAG, "No handler for " + name);
             answer(requestId, "\"noHandler\":true");
             return;
         }
@@ -94,44 +96,53 @@ final class Shell {
         try {
             arguments = new Arguments(name, ChannelCodec.decode(argumentJson == null ? "null" : argumentJson));
         } catch (IllegalArgumentException e) {
+            // The message quotes the argument's text, which may be the driver's: it goes to the page only.
+            Log.w(HostLog.TAG, name + " refused: its argument is not the channel's JSON");
             answer(requestId, error(HostException.INVALID_ARGUMENT, e.getMessage()));
             return;
         }
         if (method.runs == MethodTable.Runs.AT_ONCE) {
             // Such work needs no activity (a preference write), so it is done even while the
             // activity goes: what the page was told nothing about yet is not lost.
-            answer(requestId, outcome(method, arguments));
+            answer(requestId, outcome(name, method, arguments));
             return;
         }
+        final String methodName = name;
         Runnable work = new Runnable() {
             @Override
             public void run() {
-                answer(requestId, lifetime.isEnding() ? ending() : outcome(method, arguments));
+                answer(requestId, lifetime.isEnding() ? ending(methodName) : outcome(methodName, method, arguments));
             }
         };
         try {
             (method.runs == MethodTable.Runs.ON_WORKER ? worker : uiThread).execute(work);
         } catch (RejectedExecutionException e) {
             // The worker is shut down once the activity is destroyed.
-            answer(requestId, ending());
+            answer(requestId, ending(name));
         }
     }
 
     // The members of the answer beside its id, as JSON text.
-    private static String outcome(MethodTable.Method method, Arguments arguments) {
+    private static String outcome(String name, MethodTable.Method method, Arguments arguments) {
         try {
             return "\"result\":" + ChannelCodec.encode(method.handler.call(arguments));
         } catch (HostException e) {
+            // The host's own words, which name no data of the driver's.
+            Log.w(HostLog.TAG, name + " refused: " + e.code() + " " + e.getMessage());
             return error(e.code(), e.getMessage());
         } catch (Throwable e) {
             // Errors too (a framework method missing on an older Android is one): whatever
             // escapes here would end the app. The page may show the message to the driver (the
-            // app picker does): plain German, not the exception's text.
+            // app picker does): plain German, not the exception's text. The log names where it
+            // failed, without the exception's message, which may quote what the driver stored.
+            StackTraceElement[] where = e.getStackTrace();
+            Log.e(HostLog.TAG, name + " failed: " + e.getClass().getName() + (where.length > 0 ? " at " + where[0] : ""));
             return error(HostException.FAILED, UNEXPECTED_FAILURE);
         }
     }
 
-    private static String ending() {
+    private static String ending(String name) {
+        Log.i(HostLog.TAG, name + " refused: the dashboard is closing");
         return error(HostException.UNAVAILABLE, ENDING);
     }
 

@@ -1,6 +1,7 @@
 package de.wayloft;
 
 import android.net.Uri;
+import android.util.Log;
 import android.webkit.WebResourceResponse;
 
 import java.io.ByteArrayInputStream;
@@ -80,6 +81,8 @@ final class WebAppAssets {
         try {
             in = assets.open(ROOT + "/" + path);
         } catch (IOException e) {
+            // The page asks only for files of its own build: one missing is a fault of the build.
+            Log.w(HostLog.TAG, "Not in the web build: " + path);
             return status(404, "Not Found");
         }
         String type = typeOf(path);

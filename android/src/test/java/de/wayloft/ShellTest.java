@@ -9,8 +9,11 @@ import java.util.concurrent.Executor;
 import java.util.concurrent.RejectedExecutionException;
 
 import org.junit.Test;
+import org.junit.runner.RunWith;
+import org.robolectric.RobolectricTestRunner;
 
 /** The shell on its own, with methods that record where they ran. */
+@RunWith(RobolectricTestRunner.class) // For the framework's log.
 public final class ShellTest {
     /** Runs tasks when told, so that a test sees which thread would have run them. */
     private static final class Queue implements Executor {
@@ -43,7 +46,7 @@ public final class ShellTest {
                 throw new HostException("NOPE", "refused \"here\"");
             })
             .add("broken", MethodTable.Runs.ON_UI_THREAD, arguments -> {
-                throw new IllegalStateException("broken");
+                throw new IllegalStateException("broken by the tile \"Oma Müller\"");
             })
             // What an unguarded call of a newer framework method does on an older Android.
             .add("tooNew", MethodTable.Runs.ON_UI_THREAD, arguments -> {
@@ -144,6 +147,31 @@ public final class ShellTest {
                         "window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()",
                         "window.wayloftShellReceiver&&window.wayloftShellReceiver.homePressed()"),
                 scripts);
+    }
+
+    @Test
+    public void logsEveryCallItRefusesAndEveryFailureWithoutTheDriversData() {
+        shell.invokeMethod("1", "refused", "null");
+        shell.invokeMethod("2", "missing", "null");
+        shell.invokeMethod("3", "broken", "null");
+        shell.invokeMethod("4", "echo", "{\"value\":\"Oma Müller\"");
+        uiThread.runAll();
+        ending = true;
+        shell.invokeMethod("5", "echo", "{\"value\":\"Oma Müller\"}");
+        uiThread.runAll();
+
+        List<String> logged = HostLogTest.logged();
+        // Where it failed, to the frame; a refusal at once, the rest as it runs.
+        String failure = "E: broken failed: java.lang.IllegalStateException at de.wayloft.ShellTest";
+        assertEquals(
+                List.of(
+                        "W: No handler for missing",
+                        "W: echo refused: its argument is not the channel's JSON",
+                        "W: refused refused: NOPE refused \"here\"",
+                        failure,
+                        "I: echo refused: the dashboard is closing"),
+                logged.stream().map(line -> line.startsWith(failure) ? failure : line).toList());
+        assertTrue(logged.toString(), logged.stream().noneMatch(line -> line.contains("Müller")));
     }
 
     private static String answer(String json) {
