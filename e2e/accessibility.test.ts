@@ -28,7 +28,7 @@ const AXE_SOURCE = `${axe.source};axe.configure({ checks: [{ id: 'region', optio
  */
 const PRESCRIBED_COLOURS: Record<Look, string[]> = {
   dark: ['wl-dash-tile'],
-  light: ['wl-dash-tile', '.mat-mdc-dialog-actions .mat-mdc-button-base', '.wl-message .mat-mdc-button-base'],
+  light: ['wl-dash-tile', '.wl-question-actions .mat-mdc-button-base', '.wl-message .mat-mdc-button-base'],
 };
 
 async function expectNoViolations(page: Page, look: Look): Promise<void> {

@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import {
   chooseRestoreFile,
   expect,
+  holdChunks,
   KARTE_RESTORE_FILE,
   NAVIGATION_WITH_APP,
   openCard,
@@ -86,6 +89,27 @@ test.describe('Home pressed', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shell.methods()).not.toContain('endSession');
   });
+
+  const onTheirWay = [
+    { entry: 'Einstellungen', shown: (page: Page) => page.locator('wl-settings-page') },
+    { entry: 'Beenden', shown: (page: Page) => page.getByRole('dialog', { name: 'Beenden?' }) },
+  ];
+  for (const { entry, shown } of onTheirWay) {
+    test(`cancels "${entry}" while its code is on its way, and the next press opens it`, async ({ page }) => {
+      // The menu's own code first, so that only what the entry opens is held.
+      await openMenu(page);
+      const chunks = await holdChunks(page);
+      await page.getByRole('menuitem', { name: entry }).click();
+      await chunks.requested();
+      await shell.send('homePressed');
+      await chunks.release();
+      await expect(shown(page)).toHaveCount(0);
+
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: entry }).click();
+      await expect(shown(page)).toBeVisible();
+    });
+  }
 
   test('closes an open menu', async ({ page }) => {
     await openMenu(page);

@@ -95,36 +95,30 @@ test('back while the restore question is open closes both and restores nothing',
   expect(await stored(page)).toEqual(before);
 });
 
-for (const [secondClose, closesTheScreen] of [
-  ['Escape', false],
-  ['back', true],
-] as const) {
-  test(`a confirmed restore is carried out when ${secondClose} follows within the closing dialog`, async ({ page }) => {
+// The answer closes the question at once, so the Escape or back that follows goes back from the screen.
+for (const secondClose of ['Escape', 'back'] as const) {
+  test(`a confirmed restore is carried out when ${secondClose} follows at once and closes the screen`, async ({
+    page,
+  }) => {
     await openDashboard(page);
     await openSettings(page);
     await chooseRestoreFile(page, KARTE_RESTORE_FILE);
     await expect(page.getByRole('dialog', { name: 'Einstellungen wiederherstellen?' })).toBeVisible();
 
-    // Both in one task, so the second close surely comes while the dialog is still animating away.
+    // The second close in the very next task, as fast as a hand could follow the tap.
     await page.evaluate((secondClose) => {
-      const yes = [...document.querySelectorAll<HTMLElement>('mat-dialog-container button')].find(
+      const yes = [...document.querySelectorAll<HTMLElement>('wl-confirm-dialog button')].find(
         (button) => button.textContent?.trim() === 'Wiederherstellen',
       );
       yes!.click();
-      if (secondClose === 'back') return history.back();
-      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-      // The dialog reads the legacy key code, which a made-up event does not carry.
-      Object.defineProperty(escape, 'keyCode', { value: 27 });
-      document.body.dispatchEvent(escape);
+      setTimeout(() => {
+        if (secondClose === 'back') return history.back();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      });
     }, secondClose);
 
     await expect.poll(() => storedText(page, 'light_mode_v1')).toBe('true');
     expect(JSON.parse((await storedText(page, 'dash_buttons_v1'))!)[1].name).toBe('Karte');
-    if (!closesTheScreen) {
-      await expect(message(page)).toHaveText('Einstellungen wiederhergestellt');
-      await expect(page.locator('wl-slot-card').nth(1).locator('mat-panel-title')).toHaveText('Karte');
-      await page.getByRole('button', { name: 'Zurück' }).click();
-    }
     await expect(page.locator('wl-settings-page')).toHaveCount(0);
     await expect.poll(() => tileNames(page)).toEqual(KARTE_RESTORED);
     await expect(page.locator('html')).toHaveClass(/\bwl-look-light\b/);

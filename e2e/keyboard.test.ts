@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 
 import {
   NAVIGATION_WITH_APP,
+  RESTORE_FILE,
+  chooseRestoreFile,
   expect,
+  hostMethods,
+  hostState,
   openCard,
   openDashboard,
   openInfo,
@@ -116,7 +120,7 @@ for (const look of ['dark', 'light'] as const) {
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Beenden?' });
       await expect(dialog).toBeFocused();
-      await expectEveryStopMarked(page, 'mat-dialog-container', 2);
+      await expectEveryStopMarked(page, 'wl-confirm-dialog', 2);
       await expect(dialog.getByRole('button', { name: 'Beenden' })).toBeFocused();
       await shot(page, `${size}-quit-dialog`);
     });
@@ -336,5 +340,52 @@ test.describe('the focus never falls to the page while a screen is shown', () =>
     await expect(page.locator('wl-slot-card').first().locator('mat-panel-title')).toHaveText('Favoriten');
     await expect(handle).toBeFocused();
     expect(await framesOnThePage(page)).toBe(0);
+  });
+});
+
+test.describe('a question takes the focus at once, and nothing behind it can be reached', () => {
+  const questions: { name: string; ask(page: Page): Promise<void> }[] = [
+    {
+      name: 'Beenden?',
+      async ask(page) {
+        await openDashboard(page);
+        await openMenu(page);
+        await page.getByRole('menuitem', { name: 'Beenden' }).click();
+      },
+    },
+    {
+      name: 'Einstellungen wiederherstellen?',
+      async ask(page) {
+        await openDashboard(page);
+        await openSettings(page);
+        await chooseRestoreFile(page, RESTORE_FILE);
+      },
+    },
+    {
+      name: 'Über anderen Apps einblenden',
+      ask: (page) => page.goto('/?overlay=denied'),
+    },
+  ];
+  for (const { name, ask } of questions) {
+    test(`"${name}": Tab and Enter stay inside it`, async ({ page }) => {
+      await ask(page);
+      const question = page.getByRole('dialog', { name });
+      await expect(question).toBeVisible();
+      // No time for an opening animation: the keys come as soon as the question shows.
+      expect(await question.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Tab');
+      await expect(question.locator(':focus')).toHaveCount(1);
+    });
+  }
+
+  test('Tab then Enter on the quit question does not open the favourites behind it', async ({ page }) => {
+    await openDashboard(page);
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await hostMethods(page)).not.toContain('openPhoneFavorites');
+    expect((await hostState(page)).sessionActive).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { expect, holdChunks, hostState, NAVIGATION_WITH_APP, storeButtons, test } from './support';
+import {
+  expect,
+  holdChunks,
+  hostState,
+  NAVIGATION_WITH_APP,
+  openSettings,
+  runInsideTheAndroidApp,
+  storeButtons,
+  test,
+} from './support';
 
 const backButton = 'Zurück zu Wayloft';
 
@@ -44,4 +53,25 @@ test('with the permission the back button is drawn and leads back', async ({ pag
   await expect(page.getByRole('button', { name: backButton })).toBeVisible();
   await page.getByRole('button', { name: backButton }).click();
   await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
+});
+
+test('the overlay question due while the settings are on top comes once the dashboard is on top again', async ({
+  page,
+}) => {
+  const shell = await runInsideTheAndroidApp(page, {
+    answers: { hasOverlayPermission: false },
+    holdMethods: ['hasOverlayPermission'],
+  });
+  await page.goto('/');
+  await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+  await openSettings(page);
+  await shell.answerHeld('hasOverlayPermission');
+  const question = page.getByRole('dialog', { name: 'Über anderen Apps einblenden' });
+  await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+  await expect(question).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Erlauben' }).click();
+  await expect.poll(() => shell.methods()).toContain('requestOverlayPermission');
 });

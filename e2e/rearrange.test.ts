@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openDashboard, openSettings, storedText, test, tileNames } from './support';
+import {
+  expect,
+  openDashboard,
+  openInfo,
+  openMenu,
+  openSettings,
+  runInsideTheAndroidApp,
+  storedText,
+  test,
+  tileNames,
+} from './support';
+
+const DEFAULT_ORDER = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
 
 const handle = (page: Page, number: number) => page.getByRole('button', { name: `Taste ${number} verschieben` });
 const cardNames = (page: Page) => page.locator('wl-slot-card mat-panel-title').allInnerTexts();
@@ -144,10 +156,40 @@ test('Escape during a drag cancels the drag and leaves the settings screen open'
   await page.mouse.up();
 
   await expect(page.locator('wl-settings-page')).toHaveCount(1);
-  const order = ['Favoriten', 'Navigation', 'Musik', 'Nachrichten', 'Wetter', 'Parken', 'Tanken', 'Notfall'];
-  await expect.poll(() => cardNames(page)).toEqual(order);
+  await expect.poll(() => cardNames(page)).toEqual(DEFAULT_ORDER);
   expect(await storedText(page, 'dash_buttons_v1')).toBe(before);
   // The next Escape closes the screen.
   await page.keyboard.press('Escape');
   await expect(page.locator('wl-settings-page')).toHaveCount(0);
+});
+
+test.describe('Home or back in the middle of a drag', () => {
+  for (const way of ['Home', 'back'] as const) {
+    test(`${way} closes the settings, moves nothing, and every screen and question opens afterwards`, async ({
+      page,
+    }) => {
+      const shell = await runInsideTheAndroidApp(page);
+      await page.goto('/');
+      await expect(page.locator('wl-dash-tile')).toHaveCount(8);
+      await openSettings(page);
+      await dragByMouse(page, handle(page, 1), handle(page, 4));
+      if (way === 'Home') await shell.send('homePressed');
+      else await page.goBack();
+      await page.mouse.up();
+      await expect(page.locator('wl-settings-page')).toHaveCount(0);
+      // The card the drag took out of its list is not left behind, hidden, in the page.
+      await expect(page.locator('body > wl-slot-card, .cdk-drag-preview, .cdk-drag-placeholder')).toHaveCount(0);
+      expect(await tileNames(page)).toEqual(DEFAULT_ORDER);
+
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+      await openInfo(page);
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'Beenden' }).click();
+      await page.getByRole('dialog', { name: 'Beenden?' }).getByRole('button', { name: 'Weiterfahren' }).click();
+      await page.getByRole('button', { name: 'Musik', exact: true }).click();
+      await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
+    });
+  }
 });

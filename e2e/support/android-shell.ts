@@ -28,6 +28,10 @@ export interface ShellScript {
   stored?: Partial<Record<PreferenceKey, string>>;
   /** Whether each preference write waits until `answerWrites` answers it. */
   holdWrites?: boolean;
+  /** Answers that differ from the app's usual ones, by method. */
+  answers?: Record<string, JsonValue>;
+  /** Methods whose calls wait for `answerHeld`. */
+  holdMethods?: string[];
 }
 
 /** The Android app around the page, scripted: what it was asked, what it keeps, and its answers. */
@@ -46,6 +50,8 @@ export interface ScriptedShell {
   answerWrites(...outcomes: WriteOutcome[]): Promise<void>;
   /** Reports an event of the app: Home pressed, or the program back in the foreground. */
   send(event: HostEvent): Promise<void>;
+  /** Answers the held calls of `method`, once one has come, as the app would have at once. */
+  answerHeld(method: string): Promise<void>;
 }
 
 interface ShellState {
@@ -54,11 +60,14 @@ interface ShellState {
   calledAt: number[];
   stored: Record<string, string>;
   held: (HeldWrite & { id: string })[];
+  heldCalls: { id: string; method: string }[];
 }
 
 declare global {
   interface Window {
     scriptedShell?: ShellState;
+    /** Answers the held calls of a method. */
+    answerHeldCalls?: (method: string) => void;
   }
 }
 
@@ -71,7 +80,7 @@ const state = (page: Page) => page.evaluate(() => window.scriptedShell!);
  */
 export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {}): Promise<ScriptedShell> {
   await page.addInitScript(
-    ({ stored, holdWrites }) => {
+    ({ stored, holdWrites, scripted, holdMethods }) => {
       const answers: Record<string, JsonValue> = {
         startSession: null,
         hasOverlayPermission: true,
@@ -82,9 +91,16 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
         hapticFeedback: null,
         shareFile: null,
         appVersion: { version: '9.9.9', build: '42' },
+        ...scripted,
       };
-      const shell: ShellState = { calls: [], calledAt: [], stored: { ...stored }, held: [] };
+      const shell: ShellState = { calls: [], calledAt: [], stored: { ...stored }, held: [], heldCalls: [] };
       const answer = (reply: ShellAnswer) => setTimeout(() => window.wayloftShellReceiver?.answer(reply));
+      const answerCall = (id: string, method: string) =>
+        answer(method in answers ? { id, result: answers[method] } : { id, noHandler: true });
+      window.answerHeldCalls = (method) => {
+        for (const call of shell.heldCalls.filter((held) => held.method === method)) answerCall(call.id, method);
+        shell.heldCalls = shell.heldCalls.filter((held) => held.method !== method);
+      };
       const receive = (entry: ShellCall['entry']) => (id: string, method: string, argumentJson: string) => {
         const argument: unknown = JSON.parse(argumentJson);
         shell.calls.push({ entry, method, argument });
@@ -98,7 +114,8 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
           }
           return;
         }
-        answer(method in answers ? { id, result: answers[method] } : { id, noHandler: true });
+        if (holdMethods.includes(method)) shell.heldCalls.push({ id, method });
+        else answerCall(id, method);
       };
       window.scriptedShell = shell;
       Object.assign(window, {
@@ -109,7 +126,12 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
         },
       });
     },
-    { stored: script.stored ?? {}, holdWrites: script.holdWrites ?? false },
+    {
+      stored: script.stored ?? {},
+      holdWrites: script.holdWrites ?? false,
+      scripted: script.answers ?? {},
+      holdMethods: script.holdMethods ?? [],
+    },
   );
 
   const calls = async () => (await state(page)).calls;
@@ -125,6 +147,10 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
     stored: async () => (await state(page)).stored,
     heldWrites,
     send: (event) => page.evaluate((event) => window.wayloftShellReceiver?.[event](), event),
+    async answerHeld(method) {
+      await expect.poll(async () => (await state(page)).heldCalls.some((call) => call.method === method)).toBe(true);
+      await page.evaluate((method) => window.answerHeldCalls!(method), method);
+    },
     async answerWrites(...outcomes) {
       // One at a time, each once it has come: a restore hands its second write over only after the first.
       for (const outcome of outcomes) {

@@ -34,7 +34,7 @@ export class WayloftApp {
     startOperation(this._settings.load());
     const stopSaying = this._settings.onRefusal((refusal) => this._life.tell(refusalMessage(refusal)));
     // Home on a home screen means back to the dashboard: every screen and question goes, a question as no.
-    const stopListening = inject(AppLifecycle).onHomePressed(() => this.navigator.closeAll());
+    const stopListening = inject(AppLifecycle).onHomePressed(() => this.navigator.home());
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       stopSaying();

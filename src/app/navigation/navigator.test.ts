@@ -201,10 +201,53 @@ describe('Navigator', () => {
       const ends: string[] = [];
       navigator.addLayer(() => ends.push('question'));
       navigator.addLayer(() => ends.push('drag'));
-      navigator.closeAll();
+      navigator.home();
       expect(ends).toEqual(['drag', 'question']);
       expect([await settings.closed, await picker.closed]).toEqual([undefined, undefined]);
       expect(location.getState()).toBeNull();
+    });
+  });
+
+  describe('every layer has an owner', () => {
+    it.each([
+      { path: 'its own close', close: (screen: ScreenHandle) => screen.close() },
+      { path: 'back', close: () => location.back() },
+      { path: 'Home', close: () => navigator.home() },
+    ])('a screen closed by $path ends the layers over it first, and leaves none behind', async ({ close }) => {
+      const settings = navigator.push(FirstScreen);
+      const ends: string[] = [];
+      // A drag whose screen is taken down never reports its end.
+      navigator.addLayer(() => ends.push('drag'));
+      close(settings);
+      expect(await settings.closed).toBeUndefined();
+      expect(ends).toEqual(['drag']);
+      expect(navigator.isOnTop()).toBe(true);
+    });
+
+    it('Home cancels a screen whose code is on its way; the next tap opens at once', async () => {
+      let arrive!: (component: Type<unknown>) => void;
+      const opening = navigator.open(() => new Promise<Type<unknown>>((resolve) => (arrive = resolve)));
+      navigator.home();
+      expect(await navigator.open(loaded(SecondScreen))).toBeDefined();
+      navigator.home();
+      arrive(FirstScreen);
+      expect(await opening).toBeUndefined();
+      expect(components()).toEqual([]);
+    });
+
+    it('tells when the dashboard is on top again, with nothing over it or on its way', async () => {
+      const settings = navigator.push(FirstScreen);
+      let onTop = false;
+      void navigator.whenOnTop().then(() => (onTop = true));
+      settings.close();
+      const layerEnded = navigator.addLayer(() => undefined);
+      TestBed.tick();
+      await Promise.resolve();
+      expect(onTop).toBe(false);
+      layerEnded();
+      TestBed.tick();
+      await Promise.resolve();
+      expect(onTop).toBe(true);
     });
   });
 

@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, Injector, inject, signal, type Type } from '@angular/core';
+import { DestroyRef, Injectable, Injector, effect, inject, signal, type Type } from '@angular/core';
 
 import { drawn } from '../shared/drawn';
 import { Layers } from './layers';
-import { OpeningLock } from './opening-lock';
+import { OpeningLock, type Opening } from './opening-lock';
 import { ScreenHandle, type StackedScreen } from './screen-handle';
 import { ScreenHistory } from './screen-history';
 import type { InputsArgument } from './screen-inputs';
@@ -12,9 +12,10 @@ interface OpenScreen extends StackedScreen {
 }
 
 /**
- * The stack of full screens above the dashboard, and the layers over its top screen (questions,
- * menus, drags). Each screen owns a history entry, so going back closes the top screen with no
- * result.
+ * The stack of full screens above the dashboard, the layers over its top screen (questions,
+ * menus, drags) and what is being opened. Each screen owns a history entry, so going back closes
+ * the top screen with no result. A screen that closes, by whichever path, ends the layers over it
+ * first; Home ends every layer and cancels the opening under way.
  *
  * Screens are opened with `open`, which opens one screen at a time: a tap that comes while a
  * screen is being opened (its code loading, or not yet drawn) opens nothing, so a double tap
@@ -54,7 +55,33 @@ export class Navigator {
    * over it: only then may it open a screen, a menu or a question.
    */
   isOnTop(from?: ScreenHandle): boolean {
-    return !this._layers.any && this._stack().at(-1)?.handle === from;
+    return !this._layers.any() && this._stack().at(-1)?.handle === from;
+  }
+
+  /**
+   * Whether what `opening` opens may show now over the screen of `from` (the dashboard when
+   * absent): Home has not cancelled it, and that screen is on top.
+   */
+  mayShow(opening: Opening, from?: ScreenHandle): boolean {
+    return !opening.cancelled && this.isOnTop(from);
+  }
+
+  /**
+   * Settles once the screen of `from` (the dashboard when absent) is on top with nothing over it
+   * and nothing being opened, or once that screen has closed.
+   */
+  whenOnTop(from?: ScreenHandle): Promise<void> {
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          if ((this.isOnTop(from) && !this._lock.busy()) || (from && !from.isOpen)) {
+            watch.destroy();
+            resolve();
+          }
+        },
+        { injector: this._injector, manualCleanup: true },
+      );
+    });
   }
 
   /**
@@ -71,8 +98,12 @@ export class Navigator {
     if (!this._layers.endInnermost()) this._stack().at(-1)?.handle.close();
   }
 
-  /** Back to the dashboard: ends every layer, innermost first, and closes every screen. */
-  closeAll(): void {
+  /**
+   * Home: back to the dashboard. Cancels the opening under way, ends every layer, innermost
+   * first, and closes every screen.
+   */
+  home(): void {
+    this._lock.cancel();
     this._layers.endAll();
     this._stack()[0]?.handle.close();
   }
@@ -92,9 +123,9 @@ export class Navigator {
     inputs: Readonly<Record<string, unknown>> = {},
     from?: ScreenHandle,
   ): Promise<ScreenHandle | undefined> {
-    return this.opening(async () => {
+    return this.opening(async (opening) => {
       const component = await load();
-      if (!this.isOnTop(from)) return undefined;
+      if (!this.mayShow(opening, from)) return undefined;
       const handle = this.push(component, inputs);
       await drawn(this._injector);
       return handle;
@@ -102,10 +133,11 @@ export class Navigator {
   }
 
   /**
-   * Runs `show`, which opens a screen, a dialog or a window and settles once it is shown, unless
-   * another one is being opened: then gives undefined without running it.
+   * Runs `show`, which opens a screen, a question or a window and settles once it is shown, unless
+   * another one is being opened: then gives undefined without running it. Once its code is ready,
+   * `show` asks `mayShow` before it shows anything.
    */
-  opening<T>(show: () => Promise<T>): Promise<T | undefined> {
+  opening<T>(show: (opening: Opening) => Promise<T>): Promise<T | undefined> {
     return this._lock.run(show);
   }
 
@@ -160,6 +192,8 @@ export class Navigator {
   private _closeAbove(depth: number, result?: unknown): void {
     const stack = this._stack();
     if (stack.length <= depth) return;
+    // What lies over the top screen belongs to it, and goes before it does.
+    this._layers.endAll();
     this._stack.set(stack.slice(0, depth));
     stack
       .slice(depth)

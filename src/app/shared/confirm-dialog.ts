@@ -1,16 +1,22 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type Injector } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { _IdGenerator } from '@angular/cdk/a11y';
 import {
-  MAT_DIALOG_DATA,
-  MatDialog,
-  MatDialogModule,
-  MatDialogState,
-  type MatDialogRef,
-} from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  createComponent,
+  inject,
+  input,
+  output,
+  viewChild,
+  type Injector,
+} from '@angular/core';
+import { MatButton } from '@angular/material/button';
 
 import { Navigator } from '../navigation/navigator';
-import { ScreenHandle } from '../navigation/screen-handle';
 
 /** The texts of a yes/no question. */
 export interface ConfirmQuestion {
@@ -20,57 +26,102 @@ export interface ConfirmQuestion {
   readonly yes: string;
 }
 
-/** A modal yes/no question: the plain button says no, the filled one yes. */
+/**
+ * A modal yes/no question on the platform's own dialog: everything behind it is inert, and it has
+ * the focus from the moment it shows. The plain button says no, the filled one yes; Escape, the
+ * system back action and a tap beside it give no answer, which counts as no.
+ */
 @Component({
   selector: 'wl-confirm-dialog',
-  imports: [MatDialogModule, MatButton],
+  imports: [MatButton],
   template: `
-    <h2 mat-dialog-title>{{ question.title }}</h2>
-    <mat-dialog-content>{{ question.message }}</mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" [mat-dialog-close]="false">{{ question.no }}</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="true">{{ question.yes }}</button>
-    </mat-dialog-actions>
+    <!-- Focus on the dialog itself: a focused first button would look like a chosen one. A tap
+         beside it is a pointer's no; the keyboard's is Escape, which the platform reports as cancel. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -->
+    <dialog
+      #dialog
+      class="wl-question"
+      tabindex="-1"
+      [attr.aria-labelledby]="_titleId"
+      [attr.aria-describedby]="_messageId"
+      (cancel)="_cancel($event)"
+      (click)="_tapped($event)"
+    >
+      <h2 class="wl-question-title" [id]="_titleId">{{ question().title }}</h2>
+      <p class="wl-question-message" [id]="_messageId">{{ question().message }}</p>
+      <div class="wl-question-actions">
+        <button mat-button type="button" (click)="answer(false)">{{ question().no }}</button>
+        <button mat-flat-button type="button" (click)="answer(true)">{{ question().yes }}</button>
+      </div>
+    </dialog>
   `,
+  styleUrl: './confirm-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmDialog {
-  protected readonly question = inject<ConfirmQuestion>(MAT_DIALOG_DATA);
+  /** The texts asked. */
+  readonly question = input.required<ConfirmQuestion>();
+  /** The answer, given once: true for yes only. */
+  readonly answered = output<boolean>();
+  private readonly _dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+
+  protected readonly _titleId = inject(_IdGenerator).getId('wl-question-title-');
+  protected readonly _messageId = inject(_IdGenerator).getId('wl-question-message-');
+
+  /** Shows the question over everything else, with the focus on it. */
+  show(): void {
+    const dialog = this._dialog().nativeElement;
+    dialog.showModal();
+    dialog.focus();
+  }
+
+  /** Closes the question with `yes`; the first answer is final. */
+  answer(yes: boolean): void {
+    const dialog = this._dialog().nativeElement;
+    if (!dialog.open) return;
+    dialog.close();
+    this.answered.emit(yes);
+  }
+
+  // Escape and the system back action: the answer is ours to give, not the platform's.
+  protected _cancel(event: Event): void {
+    event.preventDefault();
+    this.answer(false);
+  }
+
+  // The dialog's own box has no padding: a tap on the dialog itself is a tap on the backdrop.
+  protected _tapped(event: MouseEvent): void {
+    if (event.target === this._dialog().nativeElement) this.answer(false);
+  }
 }
 
 /**
- * Asks `question` for the screen whose `injector` is given (the dashboard's, or a stacked
- * screen's); true only for yes. Nothing is asked, and the answer is no, while something else is
- * being opened or when that screen is not on top once the dialog's code has arrived. Closing the
- * dialog without a choice counts as no, and so does closing that screen. The first answer is final and
- * settles at once, as the dialog starts to close.
+ * Shows `question` over the screen whose `injector` is given (the dashboard's, or a stacked
+ * screen's), as a layer of the navigator, which ends it as no on Home or when that screen closes;
+ * so does the screen's own end. Settles with the answer, true only for yes, as soon as it is given.
  */
-export async function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
-  const navigator = injector.get(Navigator);
-  if (!navigator.isOnTop(injector.get(ScreenHandle, null) ?? undefined)) return false;
-  return (await navigator.opening(() => answer(injector, navigator, question))) === true;
-}
-
-async function answer(injector: Injector, navigator: Navigator, question: ConfirmQuestion): Promise<boolean> {
-  const ref: MatDialogRef<ConfirmDialog, boolean> = injector.get(MatDialog).open(ConfirmDialog, {
-    data: question,
-    maxWidth: 'min(420px, calc(100vw - 48px))',
-    // Focus on the dialog itself: a focused first button would look like a chosen one.
-    autoFocus: 'dialog',
-    // A question stays until it is answered: a change of history (an app opened from a tile
-    // going back, say) must not throw it away unseen.
-    closeOnNavigation: false,
-    // The first answer stands: a close while the dialog fades out (back, Escape, its screen
-    // closing) would otherwise replace a yes already given.
-    closePredicate: () => ref.getState() === MatDialogState.OPEN,
+export function ask(injector: Injector, question: ConfirmQuestion): Promise<boolean> {
+  const document = injector.get(DOCUMENT);
+  const application = injector.get(ApplicationRef);
+  const dialog = createComponent(ConfirmDialog, {
+    environmentInjector: injector.get(EnvironmentInjector),
+    elementInjector: injector,
   });
-  const ended = navigator.addLayer(() => ref.close());
-  // A question belongs to its screen: one left behind would take an answer nobody acts on.
-  const stopWatching = injector.get(DestroyRef).onDestroy(() => ref.close());
-  // The answer counts when it is given, not once the dialog has faded out: a screen closed in
-  // between must not lose it.
-  const given = await firstValueFrom(ref.beforeClosed(), { defaultValue: undefined });
-  ended();
-  stopWatching();
-  return given === true;
+  dialog.setInput('question', question);
+  document.body.append(dialog.location.nativeElement);
+  application.attachView(dialog.hostView);
+  // Drawn and shown in this task: a key pressed right after the tap reaches the question.
+  dialog.changeDetectorRef.detectChanges();
+  return new Promise((resolve) => {
+    const end = () => dialog.instance.answer(false);
+    const ended = injector.get(Navigator).addLayer(end);
+    const stopWatching = injector.get(DestroyRef).onDestroy(end);
+    dialog.instance.answered.subscribe((yes) => {
+      ended();
+      stopWatching();
+      dialog.destroy();
+      resolve(yes);
+    });
+    dialog.instance.show();
+  });
 }

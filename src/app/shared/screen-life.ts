@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, type OnDestroy } from '@angular/core';
 
+import { Navigator } from '../navigation/navigator';
 import { ScreenHandle } from '../navigation/screen-handle';
 import type { ConfirmQuestion } from './confirm-dialog';
 import { drawn } from './drawn';
@@ -12,7 +13,8 @@ import { showMessage } from './message-bar';
 @Injectable()
 export class ScreenLife implements OnDestroy {
   private readonly _injector = inject(Injector);
-  private readonly _screen = inject(ScreenHandle, { optional: true });
+  private readonly _navigator = inject(Navigator);
+  private readonly _screen = inject(ScreenHandle, { optional: true }) ?? undefined;
   private _destroyed = false;
 
   /**
@@ -29,12 +31,22 @@ export class ScreenLife implements OnDestroy {
   }
 
   /**
-   * Asks `question` in a modal dialog; true only for yes, no when the screen is not on top once
-   * the dialog is loaded. The dialog is loaded when first needed: most visits never show one.
+   * Asks `question` in a modal dialog; true only for yes. The dialog's code is loaded when first
+   * needed, as an opening: nothing is asked while something else is being opened, when Home came
+   * meanwhile, or when the screen is not on top once the code has come. With `waitForTop`, a
+   * question that cannot come now waits until the screen is on top with nothing over it.
    */
-  async ask(question: ConfirmQuestion): Promise<boolean> {
-    const { ask } = await import('./confirm-dialog');
-    return ask(this._injector, question);
+  async ask(question: ConfirmQuestion, { waitForTop = false } = {}): Promise<boolean> {
+    do {
+      if (waitForTop) await this._navigator.whenOnTop(this._screen);
+      if (!this.shown) return false;
+      const answer = await this._navigator.opening(async (opening) => {
+        const { ask } = await import('./confirm-dialog');
+        return this.shown && this._navigator.mayShow(opening, this._screen) ? ask(this._injector, question) : undefined;
+      });
+      if (answer !== undefined) return answer;
+    } while (waitForTop);
+    return false;
   }
 
   /** Settles once the component's next change has been drawn. */

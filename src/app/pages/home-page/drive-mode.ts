@@ -4,7 +4,6 @@ import { AppCloser } from '../../platform/app-closer';
 import { NativeBridge } from '../../platform/native-bridge';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
 import { ScreenLife } from '../../shared/screen-life';
-import { OverlayPermission } from './overlay-permission';
 
 const QUIT_QUESTION: ConfirmQuestion = {
   title: 'Beenden?',
@@ -19,12 +18,10 @@ export class DriveMode {
   private readonly _bridge = inject(NativeBridge);
   private readonly _closer = inject(AppCloser);
   private readonly _life = inject(ScreenLife);
-  private readonly _permission = inject(OverlayPermission);
 
-  /** Starts the session, then makes sure the back button may be drawn over the apps it opens. */
-  async start(): Promise<void> {
-    await this._bridge.startSession();
-    await this._permission.ensure();
+  /** Starts the session: the host keeps the screen on. */
+  start(): Promise<void> {
+    return this._bridge.startSession();
   }
 
   /** Asks the driver, and on yes ends the session and closes the app. */

@@ -1,7 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { ConfirmDialogHarness } from '../../shared/confirm-dialog-harness';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
 import { DashAction, DashButton } from '../../models/dash-button';
@@ -121,9 +121,9 @@ describe('HomePage', () => {
   const root = () => TestbedHarnessEnvironment.documentRootLoader(fixture);
 
   /** The open dialog; its code is loaded when first asked for, so it may take some turns to appear. */
-  async function openDialog(): Promise<MatDialogHarness> {
+  async function openDialog(): Promise<ConfirmDialogHarness> {
     for (let turn = 0; turn < 50; turn++) {
-      const dialog = await root().getHarnessOrNull(MatDialogHarness);
+      const dialog = await root().getHarnessOrNull(ConfirmDialogHarness);
       if (dialog) return dialog;
       await settle();
     }
@@ -170,14 +170,15 @@ describe('HomePage', () => {
       channel = new FakeChannel();
       TestBed.overrideProvider(HOST_CONNECTION, { useValue: channel });
       await start();
-      expect(await root().getAllHarnesses(MatDialogHarness)).toHaveLength(0);
-      expect(channel.methods).toEqual(['startSession', 'hasOverlayPermission', 'getAppIcon', 'getAppIcon']);
+      expect(await root().getAllHarnesses(ConfirmDialogHarness)).toHaveLength(0);
+      expect(channel.methods.filter((m) => m !== 'getAppIcon')).toEqual(['startSession', 'hasOverlayPermission']);
     });
   });
 
   describe('dialogs', () => {
-    async function answer(dialog: MatDialogHarness, choice: string | null): Promise<void> {
+    async function answer(dialog: ConfirmDialogHarness, choice: string | null): Promise<void> {
       if (choice === null) await dialog.close();
+      else if (choice === 'beside') await dialog.tapOutside();
       else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
       await settle();
     }
@@ -186,6 +187,7 @@ describe('HomePage', () => {
       { choice: 'Erlauben', requested: true },
       { choice: 'Später', requested: false },
       { choice: null, requested: false },
+      { choice: 'beside', requested: false },
     ])('overlay permission answered $choice: requested $requested', async ({ choice, requested }) => {
       channel.respond('hasOverlayPermission', false);
       await start();
@@ -205,6 +207,7 @@ describe('HomePage', () => {
       { choice: 'Beenden', ended: true },
       { choice: 'Weiterfahren', ended: false },
       { choice: null, ended: false },
+      { choice: 'beside', ended: false },
     ])('quit answered $choice: ended $ended', async ({ choice, ended }) => {
       const home = await start();
       await home.choose('Beenden');

@@ -62,6 +62,7 @@ export class HomePage implements OnInit {
   private readonly _bridge = inject(NativeBridge);
   private readonly _opener = inject(BackButtonOpener);
   private readonly _drive = inject(DriveMode);
+  private readonly _permission = inject(OverlayPermission);
   private readonly _takeOver = inject(TakeOver);
 
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
@@ -141,14 +142,15 @@ export class HomePage implements OnInit {
 
   private async _bootstrap(): Promise<void> {
     await this._settings.load();
-    startOperation(
-      this._takeOver.run({
-        focusTile: (slot) => this._tileViews()[slot]?.focus(),
-        pressMenu: (by) => this._askMenu(by),
-        pressTile: (slot) => this._tap(this._buttons()[slot]),
-      }),
-    );
+    const takenOver = this._takeOver.run({
+      focusTile: (slot) => this._tileViews()[slot]?.focus(),
+      pressMenu: (by) => this._askMenu(by),
+      pressTile: (slot) => this._tap(this._buttons()[slot]),
+    });
     await this._drive.start();
+    // The question's code is not wanted before the program has taken over from the painted dashboard.
+    await takenOver;
+    await this._permission.ensure();
   }
 
   private async _activate(button: DashButton): Promise<void> {

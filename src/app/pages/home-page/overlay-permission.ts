@@ -18,10 +18,12 @@ export class OverlayPermission {
   private readonly _bridge = inject(NativeBridge);
   private readonly _life = inject(ScreenLife);
 
-  /** Asks for the leave unless the host has it; nothing is remembered, so a later start asks again. */
+  /**
+   * Asks for the leave unless the host has it, as soon as the dashboard is on top with nothing
+   * over it; nothing is remembered, so a later start asks again.
+   */
   async ensure(): Promise<void> {
     if (await this._bridge.hasOverlayPermission()) return;
-    if (!this._life.shown) return;
-    if (await this._life.ask(OVERLAY_QUESTION)) await this._bridge.requestOverlayPermission();
+    if (await this._life.ask(OVERLAY_QUESTION, { waitForTop: true })) await this._bridge.requestOverlayPermission();
   }
 }

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { ConfirmDialogHarness } from '../../shared/confirm-dialog-harness';
 
 import { DashButton } from '../../models/dash-button';
 import { FileSaver } from '../../platform/file-saver';
@@ -128,7 +128,7 @@ describe('_BackupRows', () => {
     await openDialog(fixture);
     fixture.destroy();
     await settle();
-    expect(document.querySelector('mat-dialog-container')).toBeNull();
+    expect(document.querySelector('wl-confirm-dialog')).toBeNull();
     expect(prefs.writes).toEqual([]);
     expect(reported).toEqual([]);
   });
@@ -159,7 +159,7 @@ describe('_BackupRows', () => {
     await chooseFile(fixture, file);
     await settle(fixture);
     expect(await messages(fixture)).toEqual([message]);
-    expect(await root(fixture).getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+    expect(await root(fixture).getAllHarnesses(ConfirmDialogHarness)).toHaveLength(0);
     expect(prefs.writes).toEqual([]);
     expect(reported).toEqual([]);
     expect(errors.errors).toEqual([]);

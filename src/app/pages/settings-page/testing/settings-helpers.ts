@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { ConfirmDialogHarness } from '../../../shared/confirm-dialog-harness';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { parse } from 'lossless-json';
 
@@ -60,11 +60,11 @@ export async function messages(fixture: ComponentFixture<unknown>): Promise<stri
 }
 
 /** The open dialog; its code is loaded when first asked for, which may take a while on a busy machine. */
-export function openDialog(fixture: ComponentFixture<unknown>): Promise<MatDialogHarness> {
+export function openDialog(fixture: ComponentFixture<unknown>): Promise<ConfirmDialogHarness> {
   return vi.waitFor(
     async () => {
       await fixture.whenStable();
-      const dialog = await root(fixture).getHarnessOrNull(MatDialogHarness);
+      const dialog = await root(fixture).getHarnessOrNull(ConfirmDialogHarness);
       if (!dialog) throw new Error('no dialog opened');
       return dialog;
     },
