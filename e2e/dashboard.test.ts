@@ -104,6 +104,31 @@ test('the menu loads on first use: a press while its code is on its way still op
   await expect(page.getByRole('switch', { name: 'Heller Modus' })).toBeVisible();
 });
 
+test("a tile tapped the moment the program has taken over reaches the stand-in after the start-up's own call", async ({
+  page,
+}) => {
+  // The stand-in for the phone comes after the dashboard is live: held here, so that the tap and
+  // the start-up's calls all wait for it.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes('wayloftHost')) return route.fulfill({ response, body });
+    held.push(() => route.fulfill({ response, body }));
+  });
+  await page.goto('/?overlay=granted');
+  await expect(page.locator('[data-wl-painted]')).toHaveCount(0);
+  await tile(page, 'Favoriten').click();
+  await expect.poll(() => held.length).toBe(1);
+  for (const release of held) await release();
+
+  await expect.poll(async () => (await hostState(page)).foreground).toBe('favorites');
+  const methods = await hostMethods(page);
+  expect(methods[0]).toBe('startSession');
+  expect(methods.filter((method) => method === 'openPhoneFavorites')).toHaveLength(1);
+  expect(methods.indexOf('showBackOverlay')).toBeLessThan(methods.indexOf('openPhoneFavorites'));
+});
+
 test('the menu opens when its code arrives between the press and the release of the pointer', async ({ page }) => {
   await openDashboard(page);
   const chunks = await holdChunks(page);

@@ -30,3 +30,19 @@ export function markFrame(mark: StartMark, ready: () => boolean = () => true): v
   const frame = () => (ready() ? afterFrame.port2.postMessage(null) : requestAnimationFrame(frame));
   requestAnimationFrame(frame);
 }
+
+/** Resolves once the page has set `mark`, or after `latestMs` if it has not by then. */
+export function whenMarked(mark: StartMark, latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(latest);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(mark).length > 0) done();
+    });
+    const latest = setTimeout(done, latestMs);
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}

@@ -12,6 +12,7 @@ import {
   type SimulatedPhone,
   type Unsubscribe,
 } from './host-connection';
+import { START_MARKS, whenMarked } from '../../first-frame/start-marks';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
 import { browserPreferences, browserStorageName, isBrowserPreference } from './stored-preferences';
 
@@ -20,6 +21,10 @@ declare const WAYLOFT_BUILD_NUMBER: string;
 
 // Revoking a download's address at once can cancel a download that has not read the file yet.
 const KEEP_ADDRESS_MS = 40_000;
+
+// The stand-in comes once the dashboard is live, or this long after it was first asked for where
+// the dashboard never takes over (a store that cannot be read).
+const STAND_IN_LATEST_MS = 3000;
 
 // As long as a medium pulse of a phone's vibrator.
 const MEDIUM_PULSE_MS = 43;
@@ -81,8 +86,11 @@ export class WebHost implements HostConnection {
 
   constructor(
     private readonly _window: Window,
-    private readonly _loadPhone: () => Promise<SimulatedPhone> = () =>
-      import('../../browser-host/browser-host').then((module) => module.browserHost()),
+    private readonly _loadPhone: () => Promise<SimulatedPhone> = async () => {
+      // Its code would compete with the program's own start: the calls made before wait for it.
+      await whenMarked(START_MARKS.live, STAND_IN_LATEST_MS);
+      return (await import('../../browser-host/browser-host')).browserHost();
+    },
   ) {}
 
   async invokeMethod(method: ChannelMethod, args?: ChannelMap): Promise<ChannelValue | undefined> {
