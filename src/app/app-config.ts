@@ -16,7 +16,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Material's date locale follows it.
+    // German throughout. No locale data is registered: nothing formats a date or a number, and
+    // Angular fails loudly (NG0701) at the first one that would, rather than formatting it in English.
     { provide: LOCALE_ID, useValue: 'de-DE' },
     provideHost(),
   ],
