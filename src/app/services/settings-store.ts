@@ -121,19 +121,17 @@ export class SettingsStore {
   }
 
   private async _read(): Promise<void> {
-    this._stored.set({ list: { buttons: await this._storage.load(), keys: FIRST_KEYS }, ...(await this._readFlag()) });
+    const buttons = await this._storage.load();
+    const lightMode = await this._storage.loadLightMode();
+    this._stored.set({ list: { buttons, keys: FIRST_KEYS }, lightMode });
     await this._storage.onChange(() => void this._readAgain());
   }
 
   /** Takes what another page of the program stored; every card keeps its key at its slot. */
   private async _readAgain(): Promise<void> {
     const buttons = await this._storage.load();
-    const { lightMode } = await this._readFlag();
+    const lightMode = await this._storage.loadLightMode();
     this._stored.update((stored) => ({ list: { buttons, keys: stored!.list.keys }, lightMode }));
-  }
-
-  private async _readFlag(): Promise<{ lightMode: boolean }> {
-    return { lightMode: await this._storage.loadLightMode() };
   }
 
   /**
