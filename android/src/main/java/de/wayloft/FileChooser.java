@@ -5,6 +5,7 @@ import android.content.ActivityNotFoundException;
 import android.content.ClipData;
 import android.content.Intent;
 import android.net.Uri;
+import android.util.Log;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
@@ -46,7 +47,13 @@ final class FileChooser extends WebChromeClient {
 
     /** Hands the picker's result to the page; false when the result was not the picker's. */
     boolean onActivityResult(int requestCode, int resultCode, Intent data) {
-        if (requestCode != this.requestCode || pending == null) return false;
+        if (requestCode != this.requestCode) return false;
+        if (pending == null) {
+            // The page that asked went with the dashboard Android rebuilt meanwhile (its process
+            // or its renderer was lost), and no page waits for the file now.
+            Log.w(HostLog.TAG, "A picked file arrived after the page that asked for it was gone");
+            return true;
+        }
         pending.onReceiveValue(chosen(resultCode, data));
         pending = null;
         return true;

@@ -6,7 +6,6 @@ import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
-import android.util.Log;
 
 /**
  * The phone's home screens: whether Wayloft is the default one, the way to the one dashboard, and
@@ -70,7 +69,7 @@ final class HomeScreens {
             context.startActivity(home().setPackage(chosen.activityInfo.packageName).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK));
             return true;
         } catch (ActivityNotFoundException | SecurityException e) {
-            Log.w(HostLog.TAG, "Home screen " + chosen.activityInfo.packageName + " refused to start", e);
+            HostLog.refusedStart("the home screen " + chosen.activityInfo.packageName, e);
             return false;
         }
     }

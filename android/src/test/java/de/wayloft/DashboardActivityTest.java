@@ -13,6 +13,7 @@ import android.view.WindowInsets;
 import java.util.List;
 import java.util.Set;
 
+import org.json.JSONObject;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
@@ -147,6 +148,15 @@ public final class DashboardActivityTest {
         host.controller.topActivityResumed(true);
         host.idle();
         assertEquals("window.wayloftShellReceiver&&window.wayloftShellReceiver.resumed()", host.web().getLastEvaluatedJavascript());
+    }
+
+    @Test
+    public void aWriteOnItsWayWhileTheDashboardIsRebuiltIsStored() throws Exception {
+        // The page of a dashboard that Android is rebuilding may still send what the driver changed.
+        host.activity.recreate();
+        host.sendPlatform("writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"true\"}");
+        host.follow();
+        assertEquals("true", new JSONObject(host.storedPreferences()).getString("light_mode_v1"));
     }
 
     @Test
