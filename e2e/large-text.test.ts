@@ -69,7 +69,7 @@ for (const zoom of TEXT_ZOOMS) {
           const root = page.locator('wl-root');
           const question = page.getByRole('dialog');
           await expect(question).toBeVisible();
-          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('permission'));
+          await expectWhole(page, question, shot('permission'));
           await question.getByRole('button', { name: 'Später' }).click();
           await expect(question).toHaveCount(0);
           await expectWhole(page, root, shot('dashboard'));
@@ -78,7 +78,7 @@ for (const zoom of TEXT_ZOOMS) {
           await expectWhole(page, page.locator('.cdk-overlay-container'), shot('menu'));
           await page.getByRole('menuitem', { name: 'Beenden' }).click();
           await expect(question).toBeVisible();
-          await expectWhole(page, page.locator('.cdk-overlay-container'), shot('quit'));
+          await expectWhole(page, question, shot('quit'));
           await question.getByRole('button', { name: 'Weiterfahren' }).click();
           await expect(question).toHaveCount(0);
 
