@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  changeTextZoom,
   chooseRestoreFile,
   expect,
   layoutFaults,
@@ -130,4 +131,15 @@ test.describe('at 200 % text, a list of 5,000 apps', () => {
     await page.screenshot({ path: 'e2e/screenshots/large-text/200-dark-412x915-picker-5000-end.png' });
     expect(await layoutFaults(apps), 'last rows').toEqual([]);
   });
+});
+
+test('a font size changed while the picker is open grows its rows and keeps every symbol whole', async ({ page }) => {
+  await openDashboard(page);
+  const apps = await openPicker(page, 3);
+  const firstRow = apps.getByRole('listitem').first();
+  const before = (await firstRow.boundingBox())!.height;
+  await changeTextZoom(page, 2);
+  await expect.poll(async () => (await firstRow.boundingBox())!.height).toBeGreaterThan(before * 1.5);
+  await page.screenshot({ path: 'e2e/screenshots/large-text/100-to-200-dark-412x915-picker.png' });
+  expect(await layoutFaults(apps)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { LaunchOptions, Page } from '@playwright/test';
+import type { CDPSession, LaunchOptions, Page } from '@playwright/test';
 
 /**
  * Android's text zoom, given to the tests' Chromium by the path the WebView itself takes.
@@ -34,32 +34,52 @@ export function withTextZoomSetting(launchOptions: LaunchOptions): LaunchOptions
 /** Has every document `page` loads from now on take the text zoom `factor` (1 is none) before its first script runs. */
 export async function zoomText(page: Page, factor: number): Promise<void> {
   if (factor === 1) return;
-  const devTools = await page.context().newCDPSession(page);
-  await devTools.send('Emulation.setEmulatedOSTextScale', { scale: factor });
-  await page.addInitScript((expected: number) => {
-    const zoom = (head: HTMLHeadElement) => {
-      const tag = document.createElement('meta');
-      tag.name = 'text-scale';
-      tag.content = 'scale';
-      head.append(tag);
-      tag.remove();
-      const probe = document.createElement('span');
-      probe.style.fontSize = '100px';
-      head.append(probe);
-      const size = parseFloat(getComputedStyle(probe).fontSize);
-      probe.remove();
-      if (Math.abs(size - 100 * expected) > 0.5) {
-        console.error(`This Chromium did not zoom the text: 100px became ${size}px, not ${100 * expected}px.`);
-      }
-    };
-    if (document.head) {
-      zoom(document.head);
-    } else {
-      new MutationObserver((_, observer) => {
-        if (!document.head) return;
-        observer.disconnect();
-        zoom(document.head);
-      }).observe(document, { childList: true, subtree: true });
+  await setSystemTextScale(page, factor);
+  await page.addInitScript(takeTextZoom, factor);
+}
+
+/** Changes the text zoom of the page shown, as the host does when the driver changes the font size. */
+export async function changeTextZoom(page: Page, factor: number): Promise<void> {
+  await setSystemTextScale(page, factor);
+  await page.evaluate(takeTextZoom, factor);
+}
+
+// One session per page: the scale it sets lasts as long as the session.
+const devToolsSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+async function setSystemTextScale(page: Page, factor: number): Promise<void> {
+  let devTools = devToolsSessions.get(page);
+  if (!devTools) {
+    devTools = page.context().newCDPSession(page);
+    devToolsSessions.set(page, devTools);
+  }
+  await (await devTools).send('Emulation.setEmulatedOSTextScale', { scale: factor });
+}
+
+// Run in the page: it cannot see anything of this file but its own text.
+function takeTextZoom(expected: number): void {
+  const zoom = (head: HTMLHeadElement) => {
+    const tag = document.createElement('meta');
+    tag.name = 'text-scale';
+    tag.content = 'scale';
+    head.append(tag);
+    tag.remove();
+    const probe = document.createElement('span');
+    probe.style.fontSize = '100px';
+    head.append(probe);
+    const size = parseFloat(getComputedStyle(probe).fontSize);
+    probe.remove();
+    if (Math.abs(size - 100 * expected) > 0.5) {
+      console.error(`This Chromium did not zoom the text: 100px became ${size}px, not ${100 * expected}px.`);
     }
-  }, factor);
+  };
+  if (document.head) {
+    zoom(document.head);
+  } else {
+    new MutationObserver((_, observer) => {
+      if (!document.head) return;
+      observer.disconnect();
+      zoom(document.head);
+    }).observe(document, { childList: true, subtree: true });
+  }
 }

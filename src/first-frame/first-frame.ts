@@ -5,7 +5,7 @@ import type { DashButton } from '../app/models/dash-button';
 import { browserPreferences, flagFromText, shellPreferences } from '../app/platform/stored-preferences';
 import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from '../app/services/stored-settings';
 import { applyLook } from '../app/theme/look-styles';
-import { applyTextZoom } from '../app/theme/text-zoom';
+import { followTextZoom } from '../app/theme/text-zoom-probe';
 import { keepPresses, paintedDashboard } from './hand-over';
 import { paintDashboard } from './paint-dashboard';
 import { START_MARKS, markFrame } from './start-marks';
@@ -22,7 +22,7 @@ function storedPreferences(): Map<string, string> | undefined {
 }
 
 // Before anything is drawn: the symbols and the picker's rows are sized by it.
-applyTextZoom(document);
+followTextZoom(document);
 const stored = storedPreferences();
 const painted = paintedDashboard(document);
 if (stored) {

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -16,7 +15,7 @@ import { IconUrls } from './icon-urls';
 import { ICON_FONT } from '../../shared/icon-font';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
-import { textZoomInForce } from '../../theme/text-zoom';
+import { TextZoom } from '../../theme/text-zoom';
 
 // A row is its padding around the taller of the icon and its two lines of text, whose line heights
 // (body large over body medium) grow with the text zoom as the text does.
@@ -70,6 +69,7 @@ export class AppPickerPage implements OnInit {
   private readonly _screen = inject<ScreenHandle<InstalledApp>>(ScreenHandle);
   private readonly _life = inject(ScreenLife);
   private readonly _bridge = inject(NativeBridge);
+  private readonly _textZoom = inject(TextZoom);
 
   readonly currentPackageName = input<string | undefined>(undefined);
 
@@ -86,7 +86,7 @@ export class AppPickerPage implements OnInit {
     if (this._error() !== undefined) return 'error';
     return this._filtered().length === 0 ? 'empty' : 'list';
   });
-  protected readonly _rowHeight = rowHeight(textZoomInForce(inject(DOCUMENT)));
+  protected readonly _rowHeight = computed(() => rowHeight(this._textZoom.zoom()));
   protected readonly _byPosition = (index: number) => index;
 
   private _listing = false;
