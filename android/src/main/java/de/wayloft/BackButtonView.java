@@ -68,8 +68,8 @@ final class BackButtonView extends View {
         setContentDescription("Zurück zu Wayloft");
     }
 
+    // A tap still ends in performClick(), which is also what an accessibility service calls.
     @Override
-    @SuppressWarnings("ClickableViewAccessibility") // A tap still ends in performClick().
     public boolean onTouchEvent(MotionEvent event) {
         switch (event.getActionMasked()) {
             case MotionEvent.ACTION_DOWN:

@@ -125,7 +125,7 @@ public final class DashboardActivity extends Activity {
         super.onConfigurationChanged(newConfig);
         // The WebView takes the system's font size as its text zoom only when it is made, as
         // (int) (100 * fontScale); the activity now outlives a change of it, so it follows here.
-        webView.getSettings().setTextZoom((int) (100 * newConfig.fontScale));
+        if (webView != null) webView.getSettings().setTextZoom((int) (100 * newConfig.fontScale));
     }
 
     @Override

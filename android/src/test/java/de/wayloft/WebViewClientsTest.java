@@ -10,6 +10,7 @@ import static org.junit.Assert.assertTrue;
 import android.app.Activity;
 import android.content.ClipData;
 import android.content.Intent;
+import android.content.res.Configuration;
 import android.net.Uri;
 import android.view.ViewGroup;
 import android.webkit.RenderProcessGoneDetail;
@@ -106,6 +107,11 @@ public final class WebViewClientsTest {
         Button retry = (Button) failed.getChildAt(1);
         assertEquals(PageFailedView.RETRY, retry.getText().toString());
         host.idle();
+
+        // A change of font size while the message is shown is taken without a page.
+        Configuration larger = new Configuration(host.activity.getResources().getConfiguration());
+        larger.fontScale = 1.3f;
+        host.activity.onConfigurationChanged(larger);
 
         retry.performClick();
         host.idle();
