@@ -92,9 +92,10 @@ for (const zoom of TEXT_ZOOMS) {
           await page.getByRole('button', { name: 'Zurück' }).click();
 
           await openSettings(page);
+          const settings = page.locator('wl-settings-page');
+          await expectWhole(page, settings, shot('settings-top'));
           await openCard(page, 1);
           await openCard(page, 3);
-          const settings = page.locator('wl-settings-page');
           await expectWholeScrolled(page, settings.locator('.wl-body'), settings, shot('settings'));
 
           await (await openCard(page, 3)).locator('.wl-app-pick').click();
@@ -130,6 +131,20 @@ test.describe('at 200 % text, a list of 5,000 apps', () => {
     expect(await rows.count()).toBeLessThan(30);
     await page.screenshot({ path: 'e2e/screenshots/large-text/200-dark-412x915-picker-5000-end.png' });
     expect(await layoutFaults(apps), 'last rows').toEqual([]);
+  });
+});
+
+test.describe('at 200 % text, a failed app list', () => {
+  test.use({ textZoom: 2 });
+
+  test("shows its message, its retry and the back arrow's tooltip whole", async ({ page }) => {
+    await openDashboard(page, { switches: 'overlay=granted&fail=listApps' });
+    const apps = await openPicker(page, 3);
+    await expect(apps.getByRole('button', { name: 'Erneut' })).toBeVisible();
+    await expectWhole(page, apps, '200-dark-412x915-picker-error');
+    await apps.getByRole('button', { name: 'Zurück' }).hover();
+    await expect(page.locator('.mat-mdc-tooltip', { hasText: 'Zurück' })).toBeVisible();
+    await expectWhole(page, page.locator('.cdk-overlay-container'), '200-dark-412x915-tooltip');
   });
 });
 
