@@ -198,7 +198,7 @@ public final class PlatformMethodsTest {
     @Test
     @SuppressWarnings("deprecation") // The one form of getParcelableExtra on every level.
     public void sharesASavedFileThatOnlyThePickedAppMayRead() throws IOException {
-        Robolectric.setupContentProvider(SharedFileProvider.class, SharedFiles.AUTHORITY);
+        Robolectric.setupContentProvider(SharedFileProvider.class); // As the manifest declares it.
         String backup = "{\"buttons\":[],\"lightMode\":false}";
         JSONObject answer = host.platform(
                 "shareFile",
@@ -212,6 +212,7 @@ public final class PlatformMethodsTest {
         assertEquals("application/json", send.getType());
         assertEquals("the type the receiving app reads, on Android 8 too", "application/json", host.activity.getContentResolver().getType(send.getParcelableExtra(Intent.EXTRA_STREAM)));
         assertTrue((send.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0);
+        assertEquals("read only, for this share", 0, send.getFlags() & (Intent.FLAG_GRANT_WRITE_URI_PERMISSION | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION));
         Uri uri = send.getParcelableExtra(Intent.EXTRA_STREAM);
         assertEquals("content://de.wayloft.files/wayloft-backup.json", uri.toString());
 
@@ -226,7 +227,7 @@ public final class PlatformMethodsTest {
 
     @Test
     public void sharesNoFileOutsideItsFolder() {
-        Robolectric.setupContentProvider(SharedFileProvider.class, SharedFiles.AUTHORITY);
+        Robolectric.setupContentProvider(SharedFileProvider.class); // As the manifest declares it.
         for (String name : new String[] {"../wayloft.json", "a/b.json", "..", "", "a\\b"}) {
             JSONObject answer = host.platform(
                     "shareFile", "{\"fileName\":" + JSONObject.quote(name) + ",\"mimeType\":\"application/json\",\"text\":\"x\"}");
