@@ -121,3 +121,24 @@ test('the dashboard comes back whole after every return from a failed picker', a
     expect(await menu.evaluate((button) => button.checkVisibility()), `round ${round + 1}`).toBe(true);
   }
 });
+
+test("a fault of the program inside a tile's flow reaches the console, where the guard sees it", async ({
+  page,
+  trouble,
+}) => {
+  // The tap's haptic pulse is the flow's first step; the browser's vibration stands in for any code of ours.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'vibrate', {
+      value: () => {
+        throw new TypeError('a fault put in on purpose');
+      },
+    });
+  });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Favoriten', exact: true }).click();
+  await expect
+    .poll(() => trouble.errors)
+    .toEqual([expect.stringMatching(/^console: ERROR TypeError: a fault put in on purpose/)]);
+  // Seen, so the guard need not fail this test for it.
+  trouble.errors.length = 0;
+});

@@ -9,5 +9,8 @@ HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
   this.open = false;
 };
 
+// jsdom lays nothing out, so it has nothing to scroll into view.
+Element.prototype.scrollIntoView ??= () => undefined;
+
 // jsdom has no matchMedia, so Material would keep closed overlays in the DOM while they animate.
 export default [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }];

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HostError } from './platform/host-connection';
 
 import { Component } from '@angular/core';
 
@@ -51,7 +52,7 @@ describe('WayloftApp', () => {
 
   it('keeps the dark look when the store fails', async () => {
     const store = new FakePreferencesStore({ [LIGHT_MODE_KEY]: 'true' });
-    store.openError = new Error('store locked');
+    store.openError = new HostError('UNREADABLE', 'The preferences could not be read');
     const fixture = createRoot(store);
     await fixture.whenStable();
     expect(look()).toBe('dark');

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { HOST_CONNECTION, type HostConnection, type Unsubscribe } from './host-connection';
+import { HOST_CONNECTION, HostError, type HostConnection, type Unsubscribe } from './host-connection';
 import { flagFromText } from './stored-preferences';
 
 /** An open handle on the key-value store: reads come from memory, writes go through in call order. */
@@ -33,7 +33,14 @@ export interface TextBackend {
 /** The host's preferences: SharedPreferences on the phone, localStorage in a browser. */
 export function hostBackend(host: HostConnection): TextBackend {
   return {
-    readAll: () => host.storedPreferences(),
+    readAll: () => {
+      try {
+        return host.storedPreferences();
+      } catch (error) {
+        // A store the host cannot read (a browser that forbids its storage, say) is the host's error.
+        throw new HostError('UNREADABLE', 'The preferences could not be read', error);
+      }
+    },
     write: async (key, value) => void (await host.callPlatform('writePreference', { key, value })),
     watch: (listener) => host.on('preferencesChanged', listener),
   };

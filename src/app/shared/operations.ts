@@ -1,8 +1,13 @@
+import { HostError } from '../platform/host-connection';
+
 /**
- * Starts an operation without waiting for it. A failing store or host call ends the operation at
- * that step, without a message: the program keeps no log of its own, and the screen stays as the
- * steps before left it.
+ * Starts an operation without waiting for it. A host error ends the operation at that step,
+ * without a message: the screen stays as the steps before left it. Anything else is a fault of
+ * the program's own and is not swallowed: it goes on, through the browser's global error
+ * listeners, to Angular's `ErrorHandler` and the console.
  */
 export function startOperation(operation: Promise<unknown>): void {
-  operation.catch(() => undefined);
+  operation.catch((error: unknown) => {
+    if (!(error instanceof HostError)) throw error;
+  });
 }

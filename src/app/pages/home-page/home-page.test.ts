@@ -6,7 +6,7 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
-import { HOST_CONNECTION, type ChannelMethod } from '../../platform/host-connection';
+import { HOST_CONNECTION, type ChannelMethod, HostError } from '../../platform/host-connection';
 import { FakeChannel } from '../../platform/testing/fake-channel';
 import { platformFakes } from '../../platform/testing/fake-platform';
 import { PreferencesStore } from '../../platform/preferences';
@@ -153,7 +153,7 @@ describe('HomePage', () => {
     });
 
     it('a failing read leaves the spinner and never starts the session', async () => {
-      prefs.openError = new Error('store broken');
+      prefs.openError = new HostError('UNREADABLE', 'The preferences could not be read');
       const home = await start();
       expect(await home.isLoading()).toBe(true);
       expect(channel.methods).toEqual([]);

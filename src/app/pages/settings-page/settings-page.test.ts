@@ -5,6 +5,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import { By } from '@angular/platform-browser';
+import { HostError } from '../../platform/host-connection';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
@@ -141,7 +142,7 @@ describe('SettingsPage', () => {
 
     it('stays on the spinner when the store fails, without an escaping error', async () => {
       const prefs = new FakePreferencesStore();
-      prefs.openError = new Error('store closed');
+      prefs.openError = new HostError('UNREADABLE', 'The preferences could not be read');
       const { fixture, errors } = create(prefs);
       const page = await TestbedHarnessEnvironment.harnessForFixture(fixture, SettingsPageHarness);
       await fixture.whenStable();
@@ -274,7 +275,7 @@ describe('SettingsPage', () => {
 
     it('opened at a slot, brings its card to the top and focuses its app row, and again after the picker', async () => {
       const revealed: Element[] = [];
-      // jsdom lays nothing out, so it has no scrolling of its own.
+      const scrollIntoView = Element.prototype.scrollIntoView;
       Element.prototype.scrollIntoView = function (this: Element) {
         revealed.push(this);
       };
@@ -290,7 +291,7 @@ describe('SettingsPage', () => {
         await vi.waitFor(async () => expect(await card.isAppRowFocused()).toBe(true));
         expect(revealed).toHaveLength(1);
       } finally {
-        delete (Element.prototype as Partial<Element>).scrollIntoView;
+        Element.prototype.scrollIntoView = scrollIntoView;
       }
     });
 
