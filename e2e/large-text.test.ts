@@ -148,6 +148,30 @@ test.describe('at 200 % text, a failed app list', () => {
   });
 });
 
+test.describe("at 200 % text, the browser host's views", () => {
+  test.use({ textZoom: 2 });
+
+  test('are whole: the permission screen, the favourites and the closed screen', async ({ page }) => {
+    const views = page.locator('wl-browser-host');
+    await openDashboard(page, { switches: 'overlay=denied' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Erlauben' }).click();
+    await expect(page.getByRole('switch', { name: 'Einblenden über anderen Apps erlauben' })).toBeVisible();
+    await expectWhole(page, views, '200-dark-412x915-host-permission');
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Favoriten', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Werkstatt Brandl/ })).toBeVisible();
+    await expectWhole(page, views, '200-dark-412x915-host-favourites');
+    await page.goBack();
+
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Beenden' }).click();
+    await expect(page.getByRole('button', { name: 'Wayloft starten' })).toBeVisible();
+    await expectWhole(page, views, '200-dark-412x915-host-closed');
+  });
+});
+
 test('a font size changed while the picker is open grows its rows and keeps every symbol whole', async ({ page }) => {
   await openDashboard(page);
   const apps = await openPicker(page, 3);

@@ -8,7 +8,7 @@ import type { Locator } from '@playwright/test';
  * - a symbol of the icon font larger than its box, so that the box cuts it;
  * - controls over each other;
  * - content wider than the window.
- * Only what is shown counts: nothing hidden, and of text and controls only the part that the
+ * Open shadow roots inside `root` are looked into. Only what is shown counts: nothing hidden, and of text and controls only the part that the
  * window and the scrolling boxes show, except for the first fault: text that a scrolling box holds
  * out of view would show it once scrolled in.
  */
@@ -56,8 +56,20 @@ export function layoutFaults(root: Locator): Promise<string[]> {
     };
 
     const lines: { part: DOMRect; owner: Element }[] = [];
-    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // The browser host draws its views in shadow roots of their own.
+    const roots: (Element | ShadowRoot)[] = top.shadowRoot ? [top, top.shadowRoot] : [top];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const everywhere = (selector: string) => roots.flatMap((root) => [...root.querySelectorAll(selector)]);
+
+    const texts = roots.flatMap((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: Node[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node);
+      return found;
+    });
+    for (const node of texts) {
       const owner = node.parentElement;
       if (!owner || !node.textContent?.trim() || !shown(owner)) continue;
       const range = document.createRange();
@@ -97,7 +109,7 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
     }
 
-    for (const icon of top.querySelectorAll('*')) {
+    for (const icon of everywhere('*')) {
       if (!shown(icon)) continue;
       const style = getComputedStyle(icon);
       if (!style.fontFamily.includes('Material Symbols') || !icon.textContent?.trim()) continue;
@@ -110,9 +122,7 @@ export function layoutFaults(root: Locator): Promise<string[]> {
     }
 
     const controls = [
-      ...top.querySelectorAll(
-        'button, a[href], input, [role="button"], [role="menuitem"], [role="switch"], [role="listitem"]',
-      ),
+      ...everywhere('button, a[href], input, [role="button"], [role="menuitem"], [role="switch"], [role="listitem"]'),
     ]
       // A control placed over another on purpose, as a card's drag handle in its header's row, is left out.
       .filter((control) => shown(control) && !['absolute', 'fixed'].includes(getComputedStyle(control).position))

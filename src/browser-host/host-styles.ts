@@ -83,10 +83,12 @@ h1:focus { outline: none; }
   flex: none;
   display: grid;
   place-items: center;
-  width: 48px;
-  height: 48px;
+  /* Larger where the phone's large text makes the initials larger. */
+  width: max(48px, 1lh + 24px);
+  height: max(48px, 1lh + 24px);
   border-radius: 50%;
   font-size: 20px;
+  line-height: 1.2;
   font-weight: 700;
   color: #10141c;
 }
