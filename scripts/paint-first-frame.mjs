@@ -160,12 +160,13 @@ const head = [
   ...dashboard.fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`),
   `<style>${dashboard.styles}</style>`,
 ].join('');
+// Replaced by functions: a replacement text would read the scripts' own `$&` or `$'` as patterns.
 const painted = index
   .replace(entryTag[0], '')
-  .replace('</head>', `${head}</head>`)
-  .replace('<wl-root></wl-root>', `<wl-root></wl-root>${dashboard.markup}<script>${painter}</script>`)
-  .replace('</body>', `<script>${starter}</script></body>`)
-  .replace("script-src 'self'", `script-src 'self' ${hash(painter)} ${hash(starter)}`);
+  .replace('</head>', () => `${head}</head>`)
+  .replace('<wl-root></wl-root>', () => `<wl-root></wl-root>${dashboard.markup}<script>${painter}</script>`)
+  .replace('</body>', () => `<script>${starter}</script></body>`)
+  .replace("script-src 'self'", () => `script-src 'self' ${hash(painter)} ${hash(starter)}`);
 checkPolicy(painted);
 await writeFile(INDEX, painted);
 console.log(`painted the dashboard into ${INDEX}: ${dashboard.fonts.length} fonts preloaded`);
