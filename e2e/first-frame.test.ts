@@ -1,6 +1,15 @@
 import type { Page, Route } from '@playwright/test';
 
-import { TEXT_ZOOMS, expect, hostMethods, storeText, test } from './support';
+import {
+  NAVIGATION_WITH_APP,
+  STORAGE_NAMES,
+  TEXT_ZOOMS,
+  expect,
+  hostMethods,
+  runInsideTheAndroidApp,
+  storeText,
+  test,
+} from './support';
 
 /** Holds the program's entry back, so that the page shows what it draws before the program runs. */
 async function holdProgram(page: Page): Promise<() => Promise<void>> {
@@ -203,12 +212,124 @@ test.describe('the dashboard drawn before the program runs', () => {
     await release();
     await expect(page.getByRole('menuitem', { name: 'Einstellungen' })).toBeVisible();
 
-    release = await holdProgram(page);
-    await page.reload({ waitUntil: 'commit' });
-    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Wetter' }).focus();
-    await release();
-    await expect(page.getByRole('button', { name: 'Wetter' })).toBeFocused();
+    for (const name of ['Wetter', 'Menü']) {
+      release = await holdProgram(page);
+      await page.reload({ waitUntil: 'commit' });
+      await page.locator('[data-wl-painted]').getByRole('button', { name }).focus();
+      await release();
+      await expect(page.getByRole('button', { name })).toBeFocused();
+    }
   });
+
+  test('carries out a mouse press held down across the hand-over, once', async ({ page }) => {
+    const release = await holdProgram(page);
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    const box = (await page.locator('[data-wl-painted]').getByRole('button', { name: 'Favoriten' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await release();
+    await page.mouse.up();
+    await page.waitForFunction(() => 'wayloftHost' in window);
+    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
+    await expect.poll(favourites).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await favourites()).toHaveLength(1);
+  });
+
+  test('a tile tapped as soon as the dashboard shows is carried out, on a slow phone too', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Favoriten' }).first().click();
+    await page.waitForFunction(() => 'wayloftHost' in window);
+    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
+    await expect.poll(favourites).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await favourites()).toHaveLength(1);
+  });
+
+  for (const { name, changed, launched } of [
+    {
+      name: 'launches the app of a tile tapped before the program ran',
+      changed: false,
+      launched: [NAVIGATION_WITH_APP.packageName],
+    },
+    { name: 'drops a tap on a tile whose button another tab changed meanwhile', changed: true, launched: [] },
+  ]) {
+    test(name, async ({ page }) => {
+      await storeText(page, 'dash_buttons_v1', JSON.stringify([NAVIGATION_WITH_APP]));
+      const release = await holdProgram(page);
+      await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+      await page.locator('[data-wl-painted]').getByRole('button', { name: 'Navigation' }).click();
+      if (changed) {
+        // Another tab of the same browser puts another app on the tile, as the program stores it.
+        const other = { ...NAVIGATION_WITH_APP, packageName: 'de.wetterblick.app', appLabel: 'Wetterblick' };
+        await page.evaluate(
+          ([name, text]) => localStorage.setItem(name, text),
+          [STORAGE_NAMES.dash_buttons_v1, JSON.stringify([other])],
+        );
+      }
+      await release();
+      // The press is carried out before the drive starts, so the start shows that it has been.
+      await page.waitForFunction(() => 'wayloftHost' in window);
+      await expect.poll(() => hostMethods(page)).toContain('startSession');
+      await page.waitForTimeout(300);
+      const launches = await page.evaluate(() =>
+        window.wayloftHost!.calls.filter((call) => call.method === 'launchApp').map((call) => call.arguments),
+      );
+      expect(launches).toEqual(launched.map((packageName) => ({ packageName })));
+    });
+  }
+});
+
+test.describe('inside the Android app, the dashboard drawn before the program runs', () => {
+  test('asks the phone for a tapped tile before the program has drawn its own', async ({ page }) => {
+    const shell = await runInsideTheAndroidApp(page, {
+      stored: { dash_buttons_v1: JSON.stringify([NAVIGATION_WITH_APP]) },
+    });
+    await page.addInitScript(() => {
+      const phone = window.WayloftShell!;
+      const invoke = phone.invokeMethod.bind(phone);
+      phone.invokeMethod = (id, method, argument) => {
+        const painted = !!document.querySelector('[data-wl-painted]');
+        (window as { askedWhilePainted?: string[] }).askedWhilePainted ??= [];
+        if (painted) (window as { askedWhilePainted?: string[] }).askedWhilePainted!.push(method);
+        invoke(id, method, argument);
+      };
+    });
+    const release = await holdProgram(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('[data-wl-painted]').getByRole('button', { name: 'Navigation' }).click();
+    await release();
+    await expect.poll(() => shell.methods()).toContain('launchApp');
+    // The launch's first call; the launch itself follows the phone's answer.
+    expect(await page.evaluate(() => (window as { askedWhilePainted?: string[] }).askedWhilePainted)).toContain(
+      'showBackOverlay',
+    );
+  });
+
+  for (const { name, events, settings } of [
+    { name: 'Home after a tap on a tile without an app cancels it', events: ['tap', 'homePressed'], settings: 0 },
+    { name: 'a tap after Home is carried out', events: ['homePressed', 'tap'], settings: 1 },
+  ] as const) {
+    test(`${name}, both before the program ran; a return to the dashboard then reaches the program`, async ({
+      page,
+    }) => {
+      const shell = await runInsideTheAndroidApp(page);
+      const release = await holdProgram(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      for (const event of events) {
+        if (event === 'tap') await page.locator('[data-wl-painted]').getByRole('button', { name: 'Musik' }).click();
+        else await shell.send(event);
+      }
+      await shell.send('resumed');
+      await release();
+      await expect.poll(() => shell.methods()).toContain('hideBackOverlay');
+      await page.waitForTimeout(500);
+      await expect(page.locator('wl-settings-page')).toHaveCount(settings);
+      expect((await shell.methods()).filter((method) => method === 'hideBackOverlay')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('an engine older than the build', () => {

@@ -1,12 +1,13 @@
 // The page's first script, inlined into index.html at build time: it puts the stored look in force
 // and fills the dashboard drawn there with the stored buttons before the program has loaded, and
-// keeps a press for the program.
+// keeps a press and the host's events for the program.
 import type { DashButton } from '../app/models/dash-button';
+import { holdHostEvents } from '../app/platform/early-receiver';
 import { browserPreferences, flagFromText, shellPreferences } from '../app/platform/stored-preferences';
 import { BUTTONS_KEY, LIGHT_MODE_KEY, buttonsFromText } from '../app/services/stored-settings';
 import { applyLook } from '../app/theme/look-styles';
 import { followTextZoom } from '../app/theme/text-zoom-probe';
-import { keepPresses, paintedDashboard } from './hand-over';
+import { keepPresses, paintedDashboard, takePress } from './hand-over';
 import { paintDashboard } from './paint-dashboard';
 import { START_MARKS, markFrame } from './start-marks';
 
@@ -23,6 +24,11 @@ function storedPreferences(): Map<string, string> | undefined {
 
 // Before anything is drawn: the symbols and the picker's rows are sized by it.
 followTextZoom(document);
+
+// On the phone, the app's events that come before the program runs are kept for it; Home
+// meanwhile cancels a press not carried out yet, as it does once the program runs.
+if (window.WayloftShell) holdHostEvents(window, () => takePress(document));
+
 const stored = storedPreferences();
 const painted = paintedDashboard(document);
 if (stored) {
@@ -32,7 +38,7 @@ if (stored) {
 const buttons: DashButton[] | undefined = stored && buttonsFromText(stored.get(BUTTONS_KEY));
 if (painted && buttons) {
   paintDashboard(painted, buttons, new Date());
-  keepPresses(painted);
+  keepPresses(painted, buttons);
   // The layout that sized the grid asked for its fonts; until they are in, it is not seen. The
   // faces, not the set: the set's status follows a task after its faces.
   markFrame(START_MARKS.seen, () => [...document.fonts].every((face) => face.status !== 'loading'));

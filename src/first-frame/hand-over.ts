@@ -1,38 +1,68 @@
-/** A press on the painted dashboard that the program carries out once it has taken over. */
-export type PaintedPress = { readonly slot: number } | { readonly menu: 'mouse' | 'keyboard' };
+import type { DashButton, DashButtonJson } from '../app/models/dash-button';
 
-/** What the painted dashboard hands over to the program's own. */
+/**
+ * A press on the painted dashboard that the program carries out: on a tile, naming the button it
+ * showed (a press on a button changed meanwhile is dropped), or on the menu button.
+ */
+export type PaintedPress =
+  { readonly slot: number; readonly button: DashButtonJson } | { readonly menu: 'mouse' | 'keyboard' };
+
+/** What the painted dashboard hands over to the program's own as it goes. */
 export interface HandOver {
-  /** The latest press on a tile or the menu button, if there was one. */
+  /** The latest press not yet taken, if there was one. */
   readonly press?: PaintedPress;
-  /** The slot whose tile had the keyboard's focus, if one had. */
-  readonly focusedSlot?: number;
+  /** What had the keyboard's focus: a tile's slot or the menu button. */
+  readonly focused?: number | 'menu';
+  /**
+   * A mouse button still held down on a tile: its release over the program's tile of the same
+   * slot is the press, since the click of a press whose start has gone never comes.
+   */
+  readonly held?: PaintedPress;
 }
 
 /** Marks the dashboard drawn into the page at build time, which the program's own replaces. */
 export const PAINTED_ATTRIBUTE = 'data-wl-painted';
 
-// The painted dashboard keeps its press in this attribute until the program takes over: the
-// first frame's script and the program are bundled apart, so they share only the page.
+// The painted dashboard keeps its latest press, and a mouse press still held down, in these
+// attributes until the program takes them: the first frame's script and the program are bundled
+// apart, so they share only the page.
 const PRESS_ATTRIBUTE = 'data-wl-press';
+const HELD_ATTRIBUTE = 'data-wl-held';
 
 /** The painted dashboard of `document`, if the program has not taken over yet. */
 export function paintedDashboard(document: Document): HTMLElement | null {
   return document.querySelector(`[${PAINTED_ATTRIBUTE}]`);
 }
 
-/** Keeps the latest press on a tile or on the menu button of the painted dashboard. */
-export function keepPresses(painted: HTMLElement): void {
+/** Keeps the latest press on a tile or on the menu button of the painted dashboard, which shows `buttons`. */
+export function keepPresses(painted: HTMLElement, buttons: readonly DashButton[]): void {
   const tiles = [...painted.querySelectorAll('.wl-tile')];
+  const tileOf = (event: Event) => (event.target instanceof Element ? event.target.closest('.wl-tile') : null);
+  const tilePress = (tile: Element): PaintedPress => {
+    const slot = tiles.indexOf(tile);
+    return { slot, button: buttons[slot].toJson() };
+  };
+  const keep = (attribute: string, press: PaintedPress) => painted.setAttribute(attribute, JSON.stringify(press));
   painted.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const tile = target?.closest('.wl-tile');
-    const keep = (press: PaintedPress) => painted.setAttribute(PRESS_ATTRIBUTE, JSON.stringify(press));
-    if (tile) keep({ slot: tiles.indexOf(tile) });
+    const tile = tileOf(event);
+    if (tile) keep(PRESS_ATTRIBUTE, tilePress(tile));
     // A click without a pointer comes from the keyboard, which opens the menu at its first entry.
-    else if (target?.closest('.wl-menu-button'))
-      keep({ menu: (event as MouseEvent).detail === 0 ? 'keyboard' : 'mouse' });
+    else if (event.target instanceof Element && event.target.closest('.wl-menu-button'))
+      keep(PRESS_ATTRIBUTE, { menu: (event as MouseEvent).detail === 0 ? 'keyboard' : 'mouse' });
   });
+  painted.addEventListener('pointerdown', (event) => {
+    const tile = tileOf(event);
+    if (tile && event.pointerType === 'mouse') keep(HELD_ATTRIBUTE, tilePress(tile));
+  });
+  // A touch's tap is hit-tested again where it ends, so only the mouse needs its press held.
+  for (const end of ['pointerup', 'pointercancel']) {
+    painted.ownerDocument.addEventListener(end, () => painted.removeAttribute(HELD_ATTRIBUTE), true);
+  }
+}
+
+/** Takes the latest press on the painted dashboard, if one is kept: it is carried out once. */
+export function takePress(document: Document): PaintedPress | undefined {
+  return take(paintedDashboard(document), PRESS_ATTRIBUTE);
 }
 
 /**
@@ -42,12 +72,22 @@ export function keepPresses(painted: HTMLElement): void {
 export function handOver(document: Document): HandOver | undefined {
   const painted = paintedDashboard(document);
   if (!painted) return undefined;
-  const focused = document.activeElement?.closest('.wl-tile');
-  const tiles = [...painted.querySelectorAll('.wl-tile')];
-  const focusedSlot = focused && painted.contains(focused) ? tiles.indexOf(focused) : undefined;
-  const kept = painted.getAttribute(PRESS_ATTRIBUTE);
-  const press = kept === null ? undefined : (JSON.parse(kept) as PaintedPress);
+  const active = document.activeElement;
+  const focusedTile = active && painted.contains(active) ? active.closest('.wl-tile') : null;
+  const focused = focusedTile
+    ? [...painted.querySelectorAll('.wl-tile')].indexOf(focusedTile)
+    : active && painted.contains(active) && active.closest('.wl-menu-button')
+      ? 'menu'
+      : undefined;
+  const handed: HandOver = { press: take(painted, PRESS_ATTRIBUTE), focused, held: take(painted, HELD_ATTRIBUTE) };
   painted.remove();
   document.querySelector('wl-root')?.removeAttribute('inert');
-  return { press, focusedSlot };
+  return handed;
+}
+
+function take(painted: HTMLElement | null, attribute: string): PaintedPress | undefined {
+  const kept = painted?.getAttribute(attribute);
+  if (kept === null || kept === undefined) return undefined;
+  painted!.removeAttribute(attribute);
+  return JSON.parse(kept) as PaintedPress;
 }

@@ -6,6 +6,7 @@ import { ScriptedShell, type Outcome } from './testing/scripted-shell';
 import { AppCloser } from './app-closer';
 import { AppInfo } from './app-info';
 import { AppLifecycle } from './app-lifecycle';
+import { holdHostEvents } from './early-receiver';
 import { ClipboardWriter } from './clipboard';
 import { FileSaver } from './file-saver';
 import { HapticFeedback } from './haptics';
@@ -228,6 +229,25 @@ describe('the platform services over the AndroidShell', () => {
     stop();
     receiver[event]();
     expect(heard).toBe(2);
+  });
+
+  it('gives the events that came while nobody listened, before the program ran too, to every listener that starts with it', async () => {
+    const java = new ScriptedShell();
+    holdHostEvents(java.window, () => undefined);
+    java.window.wayloftShellReceiver!.homePressed();
+    java.window.wayloftShellReceiver!.resumed();
+    const shell = new AndroidShell(java, java.window);
+    java.window.wayloftShellReceiver!.resumed();
+    const heard: string[] = [];
+    shell.on('homePressed', () => heard.push('home 1'));
+    shell.on('homePressed', () => heard.push('home 2'));
+    shell.on('resumed', () => heard.push('resumed'));
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['home 1', 'home 2', 'resumed', 'resumed']);
+    shell.on('resumed', () => heard.push('late'));
+    await Promise.resolve();
+    expect(heard).toHaveLength(4);
   });
 
   it('keeps the preferences in the phone under their keys as the exact texts, read without a round trip', async () => {

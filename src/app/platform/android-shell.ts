@@ -11,6 +11,7 @@ import {
   type PlatformCall,
   type Unsubscribe,
 } from './host-connection';
+import type { EarlyReceiver } from './early-receiver';
 import { decodeChannelValue, encodeChannelValue } from './native-channel-codec';
 import { shellPreferences } from './stored-preferences';
 
@@ -57,6 +58,8 @@ export class AndroidShell implements HostConnection {
     homePressed: new Set(),
     preferencesChanged: new Set(),
   };
+  /** Events that came while nobody listened for them, oldest first: they go to the first listeners. */
+  private _unheard: HostEvent[];
   // Ids differ between page loads, so that an answer to a page that has since reloaded settles nothing.
   private readonly _idPrefix = Math.random().toString(36).slice(2);
   private _lastId = 0;
@@ -65,6 +68,9 @@ export class AndroidShell implements HostConnection {
     private readonly _interface: ShellInterface,
     window: Pick<Window, 'wayloftShellReceiver'>,
   ) {
+    // The first frame's receiver kept what came before the program ran.
+    const early = window.wayloftShellReceiver as Partial<EarlyReceiver> | undefined;
+    this._unheard = [...(early?.held ?? [])];
     window.wayloftShellReceiver = {
       answer: (answer) => this._settle(answer),
       resumed: () => this._emit('resumed'),
@@ -89,11 +95,21 @@ export class AndroidShell implements HostConnection {
   on(event: HostEvent, listener: () => void): Unsubscribe {
     const own = () => listener();
     this._listeners[event].add(own);
+    // After the caller's own start: every listener that starts with it hears them too.
+    if (this._unheard.includes(event)) queueMicrotask(() => this._emitUnheard(event));
     return () => this._listeners[event].delete(own);
   }
 
   private _emit(event: HostEvent): void {
-    this._listeners[event].forEach((listener) => listener());
+    if (this._listeners[event].size === 0) this._unheard.push(event);
+    else this._listeners[event].forEach((listener) => listener());
+  }
+
+  private _emitUnheard(event: HostEvent): void {
+    const unheard = this._unheard.filter((kept) => kept === event);
+    if (unheard.length === 0 || this._listeners[event].size === 0) return;
+    this._unheard = this._unheard.filter((kept) => kept !== event);
+    unheard.forEach(() => this._emit(event));
   }
 
   private _call(entry: 'invokeMethod' | 'callPlatform', method: string, argument: JsonValue): Promise<JsonValue> {

@@ -70,6 +70,11 @@ export class _DashTile {
     return tile.ownerDocument.activeElement === tile;
   }
 
+  /** Whether `target` is the tile or inside it. */
+  contains(target: EventTarget | null): boolean {
+    return target instanceof Node && this._tile().nativeElement.contains(target);
+  }
+
   /** Puts the keyboard's focus on the tile. */
   focus(): void {
     this._tile().nativeElement.focus();

@@ -67,6 +67,7 @@ export class HomePage implements OnInit {
 
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly _menu = viewChild<_HomeMenu>('menu');
+  private readonly _menuStandIn = viewChild<ElementRef<HTMLElement>>('menuStandIn');
   private readonly _tileViews = viewChildren(_DashTile);
 
   protected readonly _buttons = this._settings.buttons;
@@ -143,7 +144,13 @@ export class HomePage implements OnInit {
   private async _bootstrap(): Promise<void> {
     await this._settings.load();
     const takenOver = this._takeOver.run({
+      button: (slot) => this._buttons()[slot],
+      slotAt: (target) =>
+        this._tileViews()
+          .find((tile) => tile.contains(target))
+          ?.button().slot,
       focusTile: (slot) => this._tileViews()[slot]?.focus(),
+      focusMenu: () => this._focusMenu(),
       pressMenu: (by) => this._askMenu(by),
       pressTile: (slot) => this._tap(this._buttons()[slot]),
     });
@@ -187,6 +194,13 @@ export class HomePage implements OnInit {
     // A tile whose slot changed is made anew, so it is found by its slot, not kept from before.
     const tile = this._tileViews().find((view) => view.button().slot === slot);
     if (tile) tile.focus();
-    else this._menu()?.focus();
+    else this._focusMenu();
+  }
+
+  /** Puts the keyboard's focus on the menu button, or on the button standing in for it until its code has come. */
+  private _focusMenu(): void {
+    const menu = this._menu();
+    if (menu) menu.focus();
+    else this._menuStandIn()?.nativeElement.focus();
   }
 }

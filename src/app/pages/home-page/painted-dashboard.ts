@@ -1,14 +1,23 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 
-import { handOver, type HandOver } from '../../../first-frame/hand-over';
+import { handOver, takePress, type HandOver, type PaintedPress } from '../../../first-frame/hand-over';
 import { START_MARKS, markFrame } from '../../../first-frame/start-marks';
 
-/** Takes over the dashboard painted before the program ran, once: what it hands over, if any. */
-export const PAINTED_DASHBOARD = new InjectionToken<{ handOver(): HandOver | undefined }>('PAINTED_DASHBOARD', {
+/** The dashboard painted before the program ran, as the program takes its place. */
+export interface PaintedDashboard {
+  /** Takes the latest press made on it, if one is kept: it is carried out once. */
+  takePress(): PaintedPress | undefined;
+  /** Takes it away, once: what it hands over, if anything. */
+  handOver(): HandOver | undefined;
+}
+
+/** The dashboard painted before the program ran. */
+export const PAINTED_DASHBOARD = new InjectionToken<PaintedDashboard>('PAINTED_DASHBOARD', {
   providedIn: 'root',
   factory: () => {
     const document = inject(DOCUMENT);
     return {
+      takePress: () => takePress(document),
       handOver: () => {
         const handed = handOver(document);
         markFrame(START_MARKS.live);
