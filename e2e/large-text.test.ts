@@ -148,6 +148,22 @@ test.describe('at 200 % text, a failed app list', () => {
   });
 });
 
+test.describe('at 200 % text, a missing app image', () => {
+  // The browser itself reports the failed load in the console.
+  test.use({ textZoom: 2, expectedErrors: [/^Failed to load resource: .* 404/] });
+
+  test('gives way to the car symbol at the size each place gives it', async ({ page }) => {
+    await page.route('**/assets/app_icon*.png', (route) => route.fulfill({ status: 404 }));
+    await openDashboard(page);
+    const car = (place: Locator) => place.getByRole('img', { name: 'Wayloft-Symbol' });
+    await expect(car(page.locator('wl-home-page'))).toHaveCSS('font-size', '32px');
+    await openInfo(page);
+    const info = page.locator('wl-info-page');
+    await expect(car(info)).toHaveCSS('font-size', '72px');
+    await expectWhole(page, info, '200-dark-412x915-info-no-image');
+  });
+});
+
 test.describe("at 200 % text, the browser host's views", () => {
   test.use({ textZoom: 2 });
 
