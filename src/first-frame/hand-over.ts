@@ -1,11 +1,13 @@
 import type { DashButton, DashButtonJson } from '../app/models/dash-button';
 
-/**
- * A press on the painted dashboard that the program carries out: on a tile, naming the button it
- * showed (a press on a button changed meanwhile is dropped), or on the menu button.
- */
-export type PaintedPress =
-  { readonly slot: number; readonly button: DashButtonJson } | { readonly menu: 'mouse' | 'keyboard' };
+/** A press on a painted tile, naming the button it showed: a press on a button changed meanwhile is dropped. */
+export interface TilePress {
+  readonly slot: number;
+  readonly button: DashButtonJson;
+}
+
+/** A press on the painted dashboard that the program carries out: on a tile, or on the menu button. */
+export type PaintedPress = TilePress | { readonly menu: 'mouse' | 'keyboard' };
 
 /** What the painted dashboard hands over to the program's own as it goes. */
 export interface HandOver {
@@ -17,7 +19,7 @@ export interface HandOver {
    * A mouse button still held down on a tile: its release over the program's tile of the same
    * slot is the press, since the click of a press whose start has gone never comes.
    */
-  readonly held?: PaintedPress;
+  readonly held?: TilePress;
 }
 
 /** Marks the dashboard drawn into the page at build time, which the program's own replaces. */
@@ -38,7 +40,7 @@ export function paintedDashboard(document: Document): HTMLElement | null {
 export function keepPresses(painted: HTMLElement, buttons: readonly DashButton[]): void {
   const tiles = [...painted.querySelectorAll('.wl-tile')];
   const tileOf = (event: Event) => (event.target instanceof Element ? event.target.closest('.wl-tile') : null);
-  const tilePress = (tile: Element): PaintedPress => {
+  const tilePress = (tile: Element): TilePress => {
     const slot = tiles.indexOf(tile);
     return { slot, button: buttons[slot].toJson() };
   };
@@ -62,7 +64,7 @@ export function keepPresses(painted: HTMLElement, buttons: readonly DashButton[]
 
 /** Takes the latest press on the painted dashboard, if one is kept: it is carried out once. */
 export function takePress(document: Document): PaintedPress | undefined {
-  return take(paintedDashboard(document), PRESS_ATTRIBUTE);
+  return take<PaintedPress>(paintedDashboard(document), PRESS_ATTRIBUTE);
 }
 
 /**
@@ -79,15 +81,19 @@ export function handOver(document: Document): HandOver | undefined {
     : active && painted.contains(active) && active.closest('.wl-menu-button')
       ? 'menu'
       : undefined;
-  const handed: HandOver = { press: take(painted, PRESS_ATTRIBUTE), focused, held: take(painted, HELD_ATTRIBUTE) };
+  const handed: HandOver = {
+    press: take<PaintedPress>(painted, PRESS_ATTRIBUTE),
+    focused,
+    held: take<TilePress>(painted, HELD_ATTRIBUTE),
+  };
   painted.remove();
   document.querySelector('wl-root')?.removeAttribute('inert');
   return handed;
 }
 
-function take(painted: HTMLElement | null, attribute: string): PaintedPress | undefined {
+function take<P extends PaintedPress>(painted: HTMLElement | null, attribute: string): P | undefined {
   const kept = painted?.getAttribute(attribute);
   if (kept === null || kept === undefined) return undefined;
   painted!.removeAttribute(attribute);
-  return JSON.parse(kept) as PaintedPress;
+  return JSON.parse(kept) as P;
 }

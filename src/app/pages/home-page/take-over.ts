@@ -3,7 +3,7 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import type { DashButton } from '../../models/dash-button';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ScreenLife } from '../../shared/screen-life';
-import type { PaintedPress } from '../../../first-frame/hand-over';
+import type { PaintedPress, TilePress } from '../../../first-frame/hand-over';
 import type { MenuOpener } from './home-menu';
 import { PAINTED_DASHBOARD } from './painted-dashboard';
 
@@ -68,12 +68,12 @@ export class TakeOver {
    * A mouse press held down across the hand-over: the click of a press whose start has gone never
    * comes, so its release over the program's tile of the same slot is the press.
    */
-  private _pressOnRelease(held: PaintedPress, dashboard: TakingOver): void {
+  private _pressOnRelease(held: TilePress, dashboard: TakingOver): void {
     const document = this._document;
     const release = (event: PointerEvent) => {
       document.removeEventListener('pointerup', release, true);
       document.removeEventListener('pointercancel', release, true);
-      if (event.type === 'pointerup' && 'slot' in held && dashboard.slotAt(event.target) === held.slot) {
+      if (event.type === 'pointerup' && dashboard.slotAt(event.target) === held.slot) {
         this._carryOut(held, dashboard);
       }
     };
