@@ -56,9 +56,10 @@ export function keepPresses(painted: HTMLElement, buttons: readonly DashButton[]
     const tile = tileOf(event);
     if (tile && event.pointerType === 'mouse') keep(HELD_ATTRIBUTE, tilePress(tile));
   });
-  // A touch's tap is hit-tested again where it ends, so only the mouse needs its press held.
+  // A touch's tap is hit-tested again where it ends, so only the mouse needs its press held. It
+  // covers the screen, so a press it saw start ends on it too, and goes with it.
   for (const end of ['pointerup', 'pointercancel']) {
-    painted.ownerDocument.addEventListener(end, () => painted.removeAttribute(HELD_ATTRIBUTE), true);
+    painted.addEventListener(end, () => painted.removeAttribute(HELD_ATTRIBUTE));
   }
 }
 
