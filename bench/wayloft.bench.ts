@@ -233,7 +233,7 @@ test('frames without the dashboard after seen, watched frame by frame', async ({
       watched.push(await page.evaluate(() => (window as unknown as { wayloftStart: StartFrames }).wayloftStart));
       await page.context().close();
     }
-    const looks = new Set(watched.map((f) => (/\bwl-look-dark\b/.test(f.seenLook ?? '') ? 'dark' : f.seenLook)));
+    const looks = new Set(watched.map((f) => /\bwl-look-(dark|light)\b/.exec(f.seenLook ?? '')?.[1] ?? f.seenLook));
     record(
       'Start-up',
       `${start.label}: frames without the dashboard after seen`,
