@@ -25,6 +25,11 @@ test('the overlay question asked while an app from a tile is in front is still t
   await expect.poll(async () => (await hostState(page)).foreground).toBe('de.wegweiser.navi');
   await chunks.requested();
   await chunks.release();
+  // The app in front stays on top of the question, and in reach, as on the phone.
+  await expect(page.locator('wl-confirm-dialog dialog[open]')).toHaveCount(1);
+  expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.localName)).toBe(
+    'wl-browser-host',
+  );
 
   await page.goBack();
   await expect.poll(async () => (await hostState(page)).foreground).toBe('program');

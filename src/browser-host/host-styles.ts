@@ -10,6 +10,24 @@ export const HOST_STYLES = `
   color-scheme: dark;
 }
 * { box-sizing: border-box; }
+/* The stage, over the program while a view covers it, lets every tap through but on what it holds. */
+.stage {
+  position: fixed;
+  inset: 0;
+  width: 100%;
+  height: 100%;
+  max-width: none;
+  max-height: none;
+  margin: 0;
+  padding: 0;
+  border: 0;
+  background: transparent;
+  color: inherit;
+  overflow: visible;
+  pointer-events: none;
+}
+.stage::backdrop { background: transparent; }
+.stage > * { pointer-events: auto; }
 button { font: inherit; color: inherit; cursor: pointer; -webkit-tap-highlight-color: transparent; }
 button:focus-visible { outline: 3px solid #ffd166; outline-offset: 2px; }
 h1, h2, p { margin: 0; }

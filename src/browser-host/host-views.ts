@@ -37,6 +37,8 @@ const CONTACTS: readonly [name: string, hue: number][] = [
 export class HostViews {
   private readonly _window: Window;
   private readonly _root: ShadowRoot;
+  /** Everything the host draws: a dialog of the platform's, modal while a view covers the program. */
+  private readonly _stage: HTMLDialogElement;
   private readonly _backButton: HTMLButtonElement;
   private _view?: { element: HTMLElement; foreground: Foreground; release: () => void };
   private _closed = false;
@@ -50,17 +52,24 @@ export class HostViews {
   ) {
     this._window = _document.defaultView as Window;
     const host = _document.createElement('wl-browser-host');
-    // A modal dialog of the program hides every other child of the body from assistive technology,
-    // unless it carries aria-live; "off" announces nothing and keeps the host's views readable.
-    host.setAttribute('aria-live', 'off');
     this._root = host.attachShadow({ mode: 'open' });
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(HOST_STYLES);
     this._root.adoptedStyleSheets = [sheet];
+    this._stage = this._el('dialog', { class: 'stage' });
+    // An app in front does not go away on Escape.
+    this._stage.addEventListener('cancel', (event) => event.preventDefault());
     this._backButton = this._button('back', 'Zurück zu Wayloft', () => this._return(false), svg(_document, ARROW_BACK));
     this._backButton.hidden = true;
-    this._root.append(this._backButton);
+    this._root.append(this._stage, this._backButton);
     _document.body.append(host);
+    // A question of the program is a modal dialog, which would stand over the app in front and
+    // leave it out of reach: the app in front stays on top, and the question waits behind it,
+    // as on the phone.
+    new MutationObserver(() => this._keepOnTop()).observe(_document.body, {
+      subtree: true,
+      attributeFilter: ['open'],
+    });
     this._window.addEventListener('popstate', () => {
       const state = this._window.history.state as HostHistoryState | null;
       if (this._view && state?.wlHostView !== this._entry) this._return(true);
@@ -182,7 +191,7 @@ export class HostViews {
       this._el('p', { class: 'hint' }, 'Der Fahrmodus ist aus; das Display darf wieder ausgehen.'),
       start,
     );
-    this._root.prepend(view);
+    this._stage.prepend(view);
     this._coverProgram();
     start.focus();
   }
@@ -201,7 +210,8 @@ export class HostViews {
       this._coverProgram();
     }
     this._view = { element, foreground, release };
-    this._root.prepend(element);
+    this._stage.prepend(element);
+    this._stageAsNeeded();
     element.querySelector<HTMLElement>('h1')?.focus();
   }
 
@@ -223,6 +233,29 @@ export class HostViews {
     this._view?.element.remove();
     this._view?.release();
     this._view = undefined;
+    this._stageAsNeeded();
+  }
+
+  private get _covering(): boolean {
+    return this._view !== undefined || this._closed;
+  }
+
+  // Modal while something covers the program, with the back button over it; closed otherwise,
+  // when the back button alone stands over the program.
+  private _stageAsNeeded(): void {
+    const covering = this._covering;
+    if (covering && !this._stage.open) this._stage.showModal();
+    if (!covering && this._stage.open) this._stage.close();
+    (covering ? this._stage : this._root).append(this._backButton);
+  }
+
+  // A dialog of the program opened over the stage: the stage goes on top again, with its focus.
+  private _keepOnTop(): void {
+    if (!this._covering || !this._stage.open) return;
+    const focused = this._root.activeElement;
+    this._stage.close();
+    this._stage.showModal();
+    if (focused instanceof HTMLElement) focused.focus();
   }
 
   // The program behind a view takes no clicks, focus or screen-reader attention.
