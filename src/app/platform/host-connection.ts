@@ -52,6 +52,12 @@ export interface PlatformArguments {
   shareFile: { fileName: string; mimeType: string; text: string };
   /** Stores one preference text → null once it is kept; error code 'FAILED' when refused. */
   writePreference: { key: string; value: string };
+  /**
+   * The file the user picked for a page that has gone since (the phone rebuilt the program while
+   * its picker was open) → {"name": text, "bytes": bytes} once, at most 1 MiB and one byte of
+   * it, else null; error code 'FAILED' when it could not be read.
+   */
+  takePendingFile: null;
 }
 
 /** The name of one platform service. */

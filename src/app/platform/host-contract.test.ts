@@ -71,6 +71,11 @@ const PAGE_SEES: Readonly<Record<string, Seen>> = {
   'copyText: a wallet address': NOTHING,
   'shareFile: a backup': NOTHING,
   'shareFile: a file name that leaves the folder': { error: 'INVALID_ARGUMENT' },
+  'takePendingFile: nothing picked': NOTHING,
+  'takePendingFile: a file picked while the dashboard was rebuilt': {
+    value: { name: 'wayloft.json', bytes: { $bytes: 'e30=' } },
+  },
+  'takePendingFile: a picked file that cannot be read': { error: 'FAILED' },
   'launchApp: a method the platform does not have': { error: 'UNIMPLEMENTED' },
   'writePreference: the store refuses the write': { error: 'FAILED' },
   'closeApp: not the default home screen': NOTHING,
@@ -92,6 +97,7 @@ const PLATFORM_CALLS: Record<PlatformCall, true> = {
   copyText: true,
   shareFile: true,
   writePreference: true,
+  takePendingFile: true,
 };
 
 const name = (call: RecordedCall) => `${call.method}: ${call.case}`;

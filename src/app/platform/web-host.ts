@@ -74,6 +74,8 @@ export class WebHost implements HostConnection {
       setTimeout(() => URL.revokeObjectURL(url), KEEP_ADDRESS_MS);
       return null;
     },
+    // A browser keeps its page while its file chooser is open.
+    takePendingFile: async () => null,
     writePreference: async ({ key, value }) => {
       try {
         this._window.localStorage.setItem(browserStorageName(key), value);

@@ -23,7 +23,8 @@ import java.util.concurrent.Executors;
 
 /** The dashboard: the program's web build in a full-screen WebView, with the host behind it. */
 public final class DashboardActivity extends Activity {
-    private static final int PICK_FILE = 1;
+    /** The request code of the document picker. */
+    static final int PICK_FILE = 1;
     // The dark look's background, so that no white flashes before the page is drawn, and behind
     // the system's bars where Android draws the app edge to edge.
     private static final int BACKGROUND = 0xFF152238;
@@ -62,10 +63,13 @@ public final class DashboardActivity extends Activity {
         session.attach(getWindow());
         worker = Executors.newSingleThreadExecutor();
         StoredPreferences preferences = new StoredPreferences(getSharedPreferences(StoredPreferences.FILE, MODE_PRIVATE));
+        PickedFile picked = new PickedFile(getContentResolver());
+        if (savedInstanceState != null) picked.restore(savedInstanceState);
+        fileChooser = new FileChooser(this, PICK_FILE, picked);
         shell = new Shell(
                 ChannelMethods.table(session, new OverlayPermission(this), new Favorites(this), new InstalledApps(this)),
                 PlatformMethods.table(
-                        new PlatformServices(this, webView, homeScreens), new SharedFiles(this), preferences),
+                        new PlatformServices(this, webView, homeScreens), new SharedFiles(this), preferences, picked),
                 preferences,
                 new Executor() {
                     @Override
@@ -99,7 +103,6 @@ public final class DashboardActivity extends Activity {
                 rendererGone(crashed);
             }
         }));
-        fileChooser = new FileChooser(this, PICK_FILE);
         webView.setWebChromeClient(fileChooser);
 
         content = new FrameLayout(this);
@@ -118,6 +121,7 @@ public final class DashboardActivity extends Activity {
     protected void onSaveInstanceState(Bundle outState) {
         super.onSaveInstanceState(outState);
         outState.putInt(STATE_CRASHES, crashesInARow);
+        fileChooser.save(outState);
     }
 
     @Override

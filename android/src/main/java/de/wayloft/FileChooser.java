@@ -5,7 +5,7 @@ import android.content.ActivityNotFoundException;
 import android.content.ClipData;
 import android.content.Intent;
 import android.net.Uri;
-import android.util.Log;
+import android.os.Bundle;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
@@ -24,11 +24,14 @@ final class FileChooser extends WebChromeClient {
 
     private final Activity activity;
     private final int requestCode;
+    private final PickedFile picked;
     private ValueCallback<Uri[]> pending;
 
-    FileChooser(Activity activity, int requestCode) {
+    /** {@code picked} keeps what the picker gives when no page waits for it any more. */
+    FileChooser(Activity activity, int requestCode, PickedFile picked) {
         this.activity = activity;
         this.requestCode = requestCode;
+        this.picked = picked;
     }
 
     @Override
@@ -48,15 +51,21 @@ final class FileChooser extends WebChromeClient {
     /** Hands the picker's result to the page; false when the result was not the picker's. */
     boolean onActivityResult(int requestCode, int resultCode, Intent data) {
         if (requestCode != this.requestCode) return false;
+        Uri[] files = chosen(resultCode, data);
         if (pending == null) {
             // The page that asked went with the dashboard Android rebuilt meanwhile (its process
-            // or its renderer was lost), and no page waits for the file now.
-            Log.w(HostLog.TAG, "A picked file arrived after the page that asked for it was gone");
+            // or its renderer was lost): the new page takes the file once it is up.
+            if (files != null) picked.keep(files[0]);
             return true;
         }
-        pending.onReceiveValue(chosen(resultCode, data));
+        pending.onReceiveValue(files);
         pending = null;
         return true;
+    }
+
+    /** Keeps a picked file that no page has taken yet through a rebuild of the dashboard. */
+    void save(Bundle state) {
+        picked.save(state);
     }
 
     /** Tells a page that still waits that nothing was chosen. */

@@ -2,12 +2,15 @@ package de.wayloft;
 
 import static de.wayloft.MethodTable.Runs.AT_ONCE;
 import static de.wayloft.MethodTable.Runs.ON_UI_THREAD;
+import static de.wayloft.MethodTable.Runs.ON_WORKER;
 
 /** The platform services the page's adapters call, apart from the native channel's ten methods. */
 final class PlatformMethods {
     private PlatformMethods() {}
 
-    static MethodTable table(final PlatformServices services, final SharedFiles files, final StoredPreferences preferences) {
+    static MethodTable table(
+            final PlatformServices services, final SharedFiles files, final StoredPreferences preferences,
+            final PickedFile picked) {
         return new MethodTable()
                 .add("hapticFeedback", ON_UI_THREAD, new MethodTable.Handler() {
                     @Override
@@ -50,6 +53,14 @@ final class PlatformMethods {
                     public Object call(Arguments arguments) throws HostException {
                         files.share(arguments.text("fileName"), arguments.text("mimeType"), arguments.text("text"));
                         return null;
+                    }
+                })
+                // Reading a file from the app that holds it may take long.
+                .add("takePendingFile", ON_WORKER, new MethodTable.Handler() {
+                    @Override
+                    public Object call(Arguments arguments) throws HostException {
+                        arguments.none();
+                        return picked.take();
                     }
                 })
                 // A write is on disk before it is answered; see StoredPreferences.

@@ -2,10 +2,17 @@ package de.wayloft;
 
 import static org.junit.Assert.fail;
 
+import android.app.Activity;
+import android.content.Intent;
+import android.net.Uri;
+import android.os.Bundle;
 import android.os.Looper;
 
+import java.io.ByteArrayInputStream;
 import java.io.File;
 import java.io.IOException;
+import java.io.InputStream;
+import java.util.function.Consumer;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 
@@ -13,8 +20,11 @@ import org.json.JSONException;
 import org.json.JSONObject;
 import org.junit.rules.ExternalResource;
 import org.robolectric.Robolectric;
+import org.robolectric.RuntimeEnvironment;
 import org.robolectric.android.controller.ActivityController;
 import org.robolectric.shadow.api.Shadow;
+import org.robolectric.shadows.ShadowActivity;
+import org.robolectric.shadows.ShadowContentResolver;
 import org.robolectric.shadows.ShadowLooper;
 import org.robolectric.shadows.ShadowWebView;
 
@@ -46,6 +56,46 @@ final class Host extends ExternalResource {
     void recreate() {
         controller.recreate();
         take(controller.get());
+    }
+
+    /**
+     * Makes the dashboard anew from nothing but its saved state, as Android does when the
+     * driver comes back to a dashboard whose process it killed; {@code delivered} runs what
+     * Android hands the new dashboard before it resumes (the result of an activity it started).
+     */
+    void restoreAfterProcessDeath(Consumer<DashboardActivity> delivered) {
+        Bundle state = new Bundle();
+        controller.pause().saveInstanceState(state).stop().destroy();
+        controller = Robolectric.buildActivity(DashboardActivity.class)
+                .create(state).start().restoreInstanceState(state).postCreate(state);
+        delivered.accept(controller.get());
+        controller.resume().visible().topActivityResumed(true);
+        take(controller.get());
+    }
+
+    /** A document that a picker can give, with {@code bytes} in it. */
+    static Uri pickable(String address, byte[] bytes) {
+        return pickable(address, new ByteArrayInputStream(bytes));
+    }
+
+    /** A document that a picker can give, read from {@code content}. */
+    static Uri pickable(String address, InputStream content) {
+        Uri file = Uri.parse(address);
+        ShadowContentResolver resolver = Shadow.extract(RuntimeEnvironment.getApplication().getContentResolver());
+        resolver.registerInputStream(file, content);
+        return file;
+    }
+
+    /** Hands {@code dashboard} the picker's answer that {@code file} was picked. */
+    static void pick(Activity dashboard, Uri file) {
+        answerPicker(dashboard, Activity.RESULT_OK, new Intent().setData(file).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION));
+    }
+
+    // Android hands the picker's answer to the dashboard made in place of the one that asked,
+    // which never started it: only this older call of Robolectric's delivers it to such a one.
+    @SuppressWarnings("deprecation")
+    static void answerPicker(Activity dashboard, int resultCode, Intent answer) {
+        Shadow.<ShadowActivity>extract(dashboard).callOnActivityResult(DashboardActivity.PICK_FILE, resultCode, answer);
     }
 
     /** Leaves the dashboard for another app and comes back to it, as Android does from 10 on. */

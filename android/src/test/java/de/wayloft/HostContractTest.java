@@ -9,6 +9,8 @@ import android.graphics.Bitmap;
 import android.graphics.Color;
 import android.graphics.drawable.BitmapDrawable;
 
+import java.io.IOException;
+import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
@@ -115,6 +117,16 @@ public final class HostContractTest {
                 "{\"fileName\":\"wayloft-einstellungen-2026-01-31.json\",\"mimeType\":\"application/json\",\"text\":\"{}\"}");
         call("a file name that leaves the folder", PLATFORM, "shareFile",
                 "{\"fileName\":\"../x.json\",\"mimeType\":\"application/json\",\"text\":\"{}\"}");
+        call("nothing picked", PLATFORM, "takePendingFile", "null");
+        Host.pick(host.activity, Host.pickable("content://de.dateien/document/wayloft.json", "{}".getBytes(StandardCharsets.UTF_8)));
+        call("a file picked while the dashboard was rebuilt", PLATFORM, "takePendingFile", "null");
+        Host.pick(host.activity, Host.pickable("content://de.dateien/document/kaputt.json", new InputStream() {
+            @Override
+            public int read() throws IOException {
+                throw new IOException("gone");
+            }
+        }));
+        call("a picked file that cannot be read", PLATFORM, "takePendingFile", "null");
         call("a method the platform does not have", PLATFORM, "launchApp", "{\"packageName\":\"de.musik\"}");
         host.refusePreferenceWrites();
         call("the store refuses the write", PLATFORM, "writePreference", "{\"key\":\"light_mode_v1\",\"value\":\"false\"}");
@@ -127,7 +139,7 @@ public final class HostContractTest {
 
         JSONObject answers = new JSONObject()
                 .put("channelMethods", new JSONArray(ChannelMethods.table(null, null, null, null).names()))
-                .put("platformMethods", new JSONArray(PlatformMethods.table(null, null, null).names()))
+                .put("platformMethods", new JSONArray(PlatformMethods.table(null, null, null, null).names()))
                 .put("calls", calls)
                 .put("storedPreferences", reads);
         Path fixture = Paths.get(System.getProperty("wayloft.contract.file"));

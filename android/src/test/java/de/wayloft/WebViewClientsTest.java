@@ -12,6 +12,7 @@ import android.content.ClipData;
 import android.content.Intent;
 import android.content.res.Configuration;
 import android.net.Uri;
+import android.util.Base64;
 import android.view.ViewGroup;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.ValueCallback;
@@ -22,11 +23,13 @@ import android.webkit.WebViewClient;
 import android.widget.Button;
 import android.widget.TextView;
 
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
 import java.util.Map;
 
+import org.json.JSONObject;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.runner.RunWith;
@@ -37,6 +40,8 @@ import org.robolectric.shadows.ShadowActivity;
 /** What the WebView of the dashboard does with the page's requests, links and file inputs. */
 @RunWith(RobolectricTestRunner.class)
 public final class WebViewClientsTest {
+    private static final byte[] BACKUP = "{\"format\":\"wayloft-settings\",\"version\":1}".getBytes(StandardCharsets.UTF_8);
+
     @Rule
     public final Host host = new Host();
 
@@ -91,7 +96,44 @@ public final class WebViewClientsTest {
         assertNull(chosen.get(0));
     }
 
-   @Test
+    @Test
+    public void aFilePickedWhileTheDashboardWasRebuiltWaitsForTheNewPageAndGoesToItOnce() throws Exception {
+        List<Uri[]> chosen = new ArrayList<>();
+        host.web().getWebChromeClient().onShowFileChooser(host.webView, collect(chosen), new JsonFiles());
+        // A lost renderer, or a change the manifest does not declare, while the picker is in front.
+        host.recreate();
+        assertEquals("the page that asked is gone", Collections.singletonList((Uri[]) null), chosen);
+        Uri file = Host.pickable("content://de.dateien/document/wayloft-einstellungen.json", BACKUP);
+        Host.pick(host.activity, file);
+
+        // Rebuilt once more before the new page asked for it.
+        host.recreate();
+        JSONObject taken = host.platform("takePendingFile", "null").getJSONObject("result");
+        assertEquals("wayloft-einstellungen.json", taken.getString("name"));
+        assertArrayEquals(BACKUP, Base64.decode(taken.getJSONObject("bytes").getString("$bytes"), Base64.NO_WRAP));
+        assertEquals("once", JSONObject.NULL, host.platform("takePendingFile", "null").get("result"));
+    }
+
+    @Test
+    public void aFilePickedWhileTheProcessWasGoneReachesThePageOfTheRestoredDashboard() throws Exception {
+        host.web().getWebChromeClient().onShowFileChooser(host.webView, collect(new ArrayList<Uri[]>()), new JsonFiles());
+        final Uri large = Host.pickable("content://de.dateien/document/gross.json", new byte[2 * 1024 * 1024]);
+        host.restoreAfterProcessDeath(activity -> Host.pick(activity, large));
+
+        String bytes = host.platform("takePendingFile", "null").getJSONObject("result").getJSONObject("bytes").getString("$bytes");
+        assertEquals("one byte over what the page reads, so that it says the file is too large",
+                1024 * 1024 + 1, Base64.decode(bytes, Base64.NO_WRAP).length);
+    }
+
+    @Test
+    public void aPickerThatGaveNothingLeavesNothingForTheNewPage() throws Exception {
+        host.web().getWebChromeClient().onShowFileChooser(host.webView, collect(new ArrayList<Uri[]>()), new JsonFiles());
+        host.recreate();
+        Host.answerPicker(host.activity, Activity.RESULT_CANCELED, null);
+        assertEquals(JSONObject.NULL, host.platform("takePendingFile", "null").get("result"));
+    }
+
+    @Test
     public void aLostRendererLoadsThePageAfreshUntilItCrashesAtEveryLoad() {
         loseRenderer(false);
         loseRenderer(true);
