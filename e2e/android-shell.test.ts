@@ -26,7 +26,7 @@ test('starts over the Android app, with its stored buttons, and never loads the 
   await expect(page.getByRole('button', { name: 'Navigation', exact: true })).toBeVisible();
   await expect.poll(() => shell.methods()).toContain('hasOverlayPermission');
   const startUp = (await shell.methods()).filter((method) => method !== 'getAppIcon');
-  expect(startUp).toEqual(['startSession', 'hasOverlayPermission']);
+  expect(startUp).toEqual(['startSession', 'takePendingFile', 'hasOverlayPermission']);
   expect(await page.evaluate(() => 'wayloftHost' in window)).toBe(false);
 });
 
@@ -41,7 +41,7 @@ test('a tile launches its app with the back button, which goes when the app repo
   ]);
 
   await shell.send('resumed');
-  await expect.poll(async () => (await shell.methods()).at(-1)).toBe('hideBackOverlay');
+  await expect.poll(() => shell.methods()).toContain('hideBackOverlay');
 });
 
 test('settings go to the phone as the exact texts, and the info screen shows the installed version', async ({

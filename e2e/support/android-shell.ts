@@ -90,6 +90,7 @@ export async function runInsideTheAndroidApp(page: Page, script: ShellScript = {
         getAppIcon: null,
         hapticFeedback: null,
         shareFile: null,
+        takePendingFile: null,
         appVersion: { version: '9.9.9', build: '42' },
         ...scripted,
       };

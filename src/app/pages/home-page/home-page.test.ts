@@ -376,6 +376,53 @@ describe('HomePage', () => {
     });
   });
 
+  it.each([
+    ['as the dashboard starts', false],
+    ['at the return to the foreground after the dashboard started', true],
+  ])('opens the settings to restore a file picked while the phone rebuilt the program, %s', async (_case, later) => {
+    const picked = new File(['{}'], 'wayloft-einstellungen.json');
+    if (!later) fakes.pendingFile.file = picked;
+    await start();
+    const navigator = TestBed.inject(Navigator);
+    expect(navigator.screens()).toHaveLength(later ? 0 : 1);
+    if (later) {
+      fakes.pendingFile.file = picked;
+      fakes.lifecycle.resume();
+      await settle();
+    }
+    expect(navigator.screens().map((screen) => [screen.component, screen.inputs])).toEqual([
+      [SettingsPage, { initialSlot: undefined, restoreFile: picked }],
+    ]);
+  });
+
+  it('a picked file that comes in the same moment as the overlay question is asked about once the question is answered', async () => {
+    const picked = new File(['{}'], 'wayloft-einstellungen.json');
+    let release!: () => void;
+    const both = new Promise<void>((resolve) => (release = resolve));
+    // Both answers come in one moment, the file a few turns after the permission: the question
+    // starts opening first, while the file already waits for the dashboard to be free.
+    fakes.pendingFile.take = async () => {
+      await both;
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      return picked;
+    };
+    channel.answer('hasOverlayPermission', async () => {
+      await both;
+      return { result: false };
+    });
+    await start();
+    release();
+    const question = await openDialog();
+    expect(await question.getTitleText()).toBe('Über anderen Apps einblenden');
+    const navigator = TestBed.inject(Navigator);
+    expect(navigator.screens()).toEqual([]);
+
+    await (await question.getHarness(MatButtonHarness.with({ text: 'Später' }))).click();
+    await vi.waitFor(() =>
+      expect(navigator.screens().map((screen) => screen.inputs)).toEqual([{ restoreFile: picked }]),
+    );
+  });
+
   it('hides the back button once per return to the foreground, without waiting', async () => {
     const release = channel.hold('hideBackOverlay');
     await start();

@@ -22,6 +22,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
 import { NativeBridge } from '../../platform/native-bridge';
+import { PendingFile } from '../../platform/pending-file';
 import { SettingsStore } from '../../services/settings-store';
 import { AppTheme } from '../../theme/app-theme';
 import { BackButtonOpener } from './back-button-opener';
@@ -64,6 +65,7 @@ export class HomePage implements OnInit {
   private readonly _drive = inject(DriveMode);
   private readonly _permission = inject(OverlayPermission);
   private readonly _takeOver = inject(TakeOver);
+  private readonly _pendingFile = inject(PendingFile);
 
   private readonly _body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly _menu = viewChild<_HomeMenu>('menu');
@@ -117,7 +119,11 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const stopListening = this._lifecycle.onResume(() => startOperation(this._bridge.hideBackOverlay()));
+    const stopListening = this._lifecycle.onResume(() => {
+      startOperation(this._bridge.hideBackOverlay());
+      // A file picked while the phone rebuilt the program may come in only after the new page was up.
+      startOperation(this._restorePendingFile());
+    });
     this._destroyRef.onDestroy(stopListening);
     startOperation(this._bootstrap());
   }
@@ -157,6 +163,7 @@ export class HomePage implements OnInit {
     await this._drive.start();
     // The question's code is not wanted before the program has taken over from the painted dashboard.
     await takenOver;
+    startOperation(this._restorePendingFile());
     await this._permission.ensure();
   }
 
@@ -166,18 +173,46 @@ export class HomePage implements OnInit {
       return this._opener.open(() => this._bridge.openPhoneFavorites(), 'Telefon-Favoriten nicht gefunden');
     }
     const packageName = button.packageName;
-    if (!packageName) return this._openSettings(button.slot);
+    if (!packageName) {
+      await this._openSettings(button.slot);
+      return;
+    }
     return this._opener.open(() => this._bridge.launchApp(packageName), `${button.name} konnte nicht geöffnet werden`);
   }
 
-  private async _openSettings(slot?: number): Promise<void> {
+  /**
+   * Goes on with the restore the driver chose where the phone rebuilt the program while its file
+   * picker was open: the settings ask about the picked file, as their restore row does.
+   */
+  private async _restorePendingFile(): Promise<void> {
+    const file = await this._pendingFile.take();
+    if (!file) return;
+    // Taken from the host, the file is only here: it waits until nothing is open or opening over
+    // the dashboard (a question asked at start may take the same moment), unless Home, which
+    // ends every question as no, comes first.
+    let home = false;
+    const stopListening = this._lifecycle.onHomePressed(() => (home = true));
+    try {
+      let opened = false;
+      while (!opened && !home && this._life.shown) {
+        await this._navigator.whenOnTop();
+        opened = !home && this._life.shown && (await this._openSettings(undefined, file));
+      }
+    } finally {
+      stopListening();
+    }
+  }
+
+  /** Opens the settings and waits until they close; false when they did not open. */
+  private async _openSettings(slot?: number, restoreFile?: Blob): Promise<boolean> {
     const settings = await this._navigator.open(
       async () => (await import('../settings-page/settings-page')).SettingsPage,
-      { initialSlot: slot },
+      { initialSlot: slot, restoreFile },
     );
-    if (!settings) return;
+    if (!settings) return false;
     await settings.closed;
     await this._returnFocus(slot);
+    return true;
   }
 
   private async _openInfo(): Promise<void> {

@@ -30,8 +30,8 @@ const RESTORED = withSlot(4, (button) =>
 );
 const backupFile = (text: string) => new File([text], 'wayloft-einstellungen-2026-03-01.json');
 
-/** The rows over a store holding `buttons` and `lightMode`, with the backups they report. */
-async function open(buttons = DashButton.defaults(), lightMode = false) {
+/** The rows over a store holding `buttons` and `lightMode`, given `pickedFile`, with the backups they report. */
+async function open(buttons = DashButton.defaults(), lightMode = false, pickedFile?: Blob) {
   const prefs = new FakePreferencesStore({ [BUTTONS_KEY]: storedText(buttons), [LIGHT_MODE_KEY]: String(lightMode) });
   const files = new FakeFileSaver();
   const errors = new RecordingErrorHandler();
@@ -43,6 +43,7 @@ async function open(buttons = DashButton.defaults(), lightMode = false) {
     ],
   });
   const fixture = TestBed.createComponent(_BackupRows);
+  fixture.componentRef.setInput('pickedFile', pickedFile);
   const reported: SettingsBackup[] = [];
   fixture.componentInstance.restore.subscribe((backup) => reported.push(backup));
   const rows = await TestbedHarnessEnvironment.harnessForFixture(fixture, BackupRowsHarness);
@@ -108,6 +109,15 @@ describe('_BackupRows', () => {
       [RESTORED.map((button) => ({ ...button })), true],
     ]);
     expect(prefs.writes).toEqual([]);
+  });
+
+  it('asks at once about a file picked before the rows were shown, as about one chosen here', async () => {
+    const { fixture, reported } = await open(DashButton.defaults(), false, backupFile(writeBackup(RESTORED, true)));
+    const dialog = await openDialog(fixture);
+    expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
+    await (await dialog.getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
+    await settle(fixture);
+    expect(reported.map(({ buttons, lightMode }) => [buttons[4].name, lightMode])).toEqual([['Karten', true]]);
   });
 
   it.each(['Abbrechen', null])('changes nothing when the question is answered %s', async (choice) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type OnInit } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 
 import { SLOT_COUNT } from '../../models/dash-button';
@@ -57,13 +57,21 @@ function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
   styleUrl: './backup-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class _BackupRows {
+export class _BackupRows implements OnInit {
   private readonly _settings = inject(SettingsStore);
   private readonly _files = inject(FileSaver);
   private readonly _life = inject(ScreenLife);
 
+  /** A file the user picked before the rows were shown, asked about as soon as the screen is on top. */
+  readonly pickedFile = input<Blob | undefined>(undefined);
   /** A backup read from a file, once the user has agreed to put it in place of the settings. */
   readonly restore = output<SettingsBackup>();
+
+  ngOnInit(): void {
+    const file = this.pickedFile();
+    // The screen is still opening: the question waits until it is on top.
+    if (file) startOperation(this._askToRestore(file, { waitForTop: true }));
+  }
 
   protected _backUp(): void {
     startOperation(this._saveBackup());
@@ -89,7 +97,7 @@ export class _BackupRows {
     this._life.tell(BACKUP_HANDED_OVER[handover]);
   }
 
-  private async _askToRestore(file: Blob): Promise<void> {
+  private async _askToRestore(file: Blob, { waitForTop = false } = {}): Promise<void> {
     let backup: SettingsBackup;
     try {
       backup = await readBackupFile(file);
@@ -98,7 +106,7 @@ export class _BackupRows {
       return this._life.tell(BACKUP_PROBLEMS[error.problem]);
     }
     if (!this._life.shown) return;
-    if (!(await this._life.ask(restoreQuestion(backup)))) return;
+    if (!(await this._life.ask(restoreQuestion(backup), { waitForTop }))) return;
     // A yes is final: it is reported at once, so the restore goes ahead even if the screen closes next.
     this.restore.emit(backup);
   }

@@ -50,6 +50,8 @@ export class SettingsPage implements OnInit {
 
   /** The slot whose card opens expanded, with the focus on its app row. */
   readonly initialSlot = input<number | undefined>(undefined);
+  /** A file to restore from, picked before the screen opened: the screen asks about it at once. */
+  readonly restoreFile = input<Blob | undefined>(undefined);
   private readonly _cardViews = viewChildren(_SlotCard);
 
   protected readonly _loading = computed(() => !this._settings.loaded());

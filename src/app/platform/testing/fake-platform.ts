@@ -8,6 +8,7 @@ import { FileSaver, type FileHandover } from '../file-saver';
 import { HapticFeedback } from '../haptics';
 import { HostError, type Unsubscribe } from '../host-connection';
 import { LinkOpener } from '../link-opener';
+import { PendingFile } from '../pending-file';
 import type { PublicShape } from './public-shape';
 
 /** Haptics that count pulses; rejects each pulse while `unavailable` is set, as a browser without vibration does. */
@@ -120,6 +121,17 @@ export class FakeFileSaver implements PublicShape<FileSaver> {
   }
 }
 
+/** Hands out `file` once, as the host does with a file picked while the program was rebuilt. */
+export class FakePendingFile implements PublicShape<PendingFile> {
+  file?: File;
+
+  async take(): Promise<File | undefined> {
+    const file = this.file;
+    this.file = undefined;
+    return file;
+  }
+}
+
 /** One fake of each platform service, with the providers that put them in place. */
 export function platformFakes() {
   const fakes = {
@@ -130,6 +142,7 @@ export function platformFakes() {
     links: new FakeLinkOpener(),
     clipboard: new FakeClipboard(),
     files: new FakeFileSaver(),
+    pendingFile: new FakePendingFile(),
   };
   const providers: Provider[] = [
     { provide: HapticFeedback, useValue: fakes.haptics },
@@ -139,6 +152,7 @@ export function platformFakes() {
     { provide: LinkOpener, useValue: fakes.links },
     { provide: ClipboardWriter, useValue: fakes.clipboard },
     { provide: FileSaver, useValue: fakes.files },
+    { provide: PendingFile, useValue: fakes.pendingFile },
   ];
   return { ...fakes, providers };
 }
