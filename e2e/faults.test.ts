@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  hostMethods,
   hostState,
   NAVIGATION_WITH_APP,
   openDashboard,
@@ -30,22 +31,47 @@ async function settle(page: Page, ms: number, done: () => Promise<boolean>): Pro
   while (Date.now() < until && !(await done())) await page.waitForTimeout(100);
 }
 
+/** How the host fails a tile: how late it answers, and whether an opening it fails is said to the driver. */
+interface HostFault {
+  readonly slow: number;
+  /** A refusal is said; a host error ends the tap without a message. */
+  readonly saysFailure: boolean;
+}
+
 /** Taps a tile that opens something on the host, and comes back to the dashboard. */
-async function tapAndReturn(page: Page, tile: string, foreground: string, slow: number): Promise<void> {
+async function tapAndReturn(
+  page: Page,
+  tile: string,
+  foreground: string,
+  { slow, saysFailure }: HostFault,
+): Promise<void> {
   const message = page.locator('mat-snack-bar-container');
+  const opening = tile === 'Favoriten' ? 'openPhoneFavorites' : 'launchApp';
+  const earlier = (await hostMethods(page)).length;
+  const since = async () => (await hostMethods(page)).slice(earlier);
   await page.getByRole('button', { name: tile, exact: true }).click();
-  await settle(
-    page,
-    3 * slow + 1500,
-    async () => (await hostState(page)).foreground === foreground || (await message.isVisible()),
-  );
-  const state = await hostState(page);
-  if (state.foreground === foreground) {
-    if (state.overlayShown) await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
+  // Only a back button that could not be shown keeps the host from being asked to open.
+  await settle(page, 3 * slow + 1500, async () => (await since()).includes(opening));
+  if ((await since()).includes(opening)) {
+    // However long the host takes to open, the tap ends in front of what it opened, or with the
+    // back button taken away again and the failure said, if it is said.
+    await expect
+      .poll(
+        async () =>
+          (await hostState(page)).foreground === foreground ||
+          (saysFailure ? await message.isVisible() : (await since()).includes('hideBackOverlay')),
+        { message: `${tile} neither opened nor ended its tap`, timeout: 2 * slow + 5000 },
+      )
+      .toBe(true);
+  }
+  if ((await hostState(page)).foreground === foreground) {
+    if ((await hostState(page)).overlayShown) await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
     else await page.goBack();
     await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
   } else {
-    expect(state.overlayShown, `back button after ${tile} did not open`).toBe(false);
+    await expect
+      .poll(async () => (await hostState(page)).overlayShown, `back button after ${tile} did not open`)
+      .toBe(false);
   }
   await expect(message).toBeHidden({ timeout: 6000 });
 }
@@ -55,7 +81,15 @@ test.describe('every screen under a host fault', () => {
     test(fault, async ({ page, trouble }) => {
       test.slow();
       const slow = fault.startsWith('delay') ? 1500 : 0;
+      const hostFault = { slow, saysFailure: !fault.startsWith('fail=') };
       const overlay = fault === 'fail=requestOverlayPermission' ? 'denied' : 'granted';
+      // The host draws an app's picture slowly, so an opening takes longer than any wait for it.
+      await page.addInitScript(() => {
+        const encode = OffscreenCanvas.prototype.convertToBlob;
+        OffscreenCanvas.prototype.convertToBlob = function (options) {
+          return new Promise((resolve) => setTimeout(resolve, 2000)).then(() => encode.call(this, options));
+        };
+      });
       await storeButtons(page, BUTTONS);
       await openDashboard(page, { switches: `${fault}&overlay=${overlay}` });
 
@@ -66,8 +100,8 @@ test.describe('every screen under a host fault', () => {
       }
       await page.waitForTimeout(2 * slow);
 
-      await tapAndReturn(page, 'Favoriten', 'favorites', slow);
-      await tapAndReturn(page, 'Navigation', 'de.wegweiser.navi', slow);
+      await tapAndReturn(page, 'Favoriten', 'favorites', hostFault);
+      await tapAndReturn(page, 'Navigation', 'de.wegweiser.navi', hostFault);
 
       await page.getByRole('button', { name: 'Musik', exact: true }).click();
       const settings = page.locator('wl-settings-page');
