@@ -311,6 +311,7 @@ test.describe('inside the Android app, the dashboard drawn before the program ru
   for (const { name, events, settings } of [
     { name: 'Home after a tap on a tile without an app cancels it', events: ['tap', 'homePressed'], settings: 0 },
     { name: 'a tap after Home is carried out', events: ['homePressed', 'tap'], settings: 1 },
+    { name: 'a tap after Home cancelled one is carried out', events: ['tap', 'homePressed', 'tap'], settings: 1 },
   ] as const) {
     test(`${name}, both before the program ran; a return to the dashboard then reaches the program`, async ({
       page,
@@ -318,6 +319,8 @@ test.describe('inside the Android app, the dashboard drawn before the program ru
       const shell = await runInsideTheAndroidApp(page);
       const release = await holdProgram(page);
       await page.goto('/', { waitUntil: 'commit' });
+      // The app drops an event that comes before the page's first script has put its receiver in place.
+      await page.waitForFunction(() => !!window.wayloftShellReceiver);
       for (const event of events) {
         if (event === 'tap') await page.locator('[data-wl-painted]').getByRole('button', { name: 'Musik' }).click();
         else await shell.send(event);

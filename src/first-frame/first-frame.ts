@@ -26,7 +26,7 @@ function storedPreferences(): Map<string, string> | undefined {
 followTextZoom(document);
 
 // On the phone, the app's events that come before the program runs are kept for it; Home
-// meanwhile cancels a press not carried out yet, as it does once the program runs.
+// meanwhile cancels a press not carried out yet, here and once only, as it does once the program runs.
 if (window.WayloftShell) holdHostEvents(window, () => takePress(document));
 
 const stored = storedPreferences();

@@ -233,17 +233,21 @@ describe('the platform services over the AndroidShell', () => {
 
   it('gives the events that came while nobody listened, before the program ran too, to every listener that starts with it', async () => {
     const java = new ScriptedShell();
-    holdHostEvents(java.window, () => undefined);
+    let earlyHomes = 0;
+    holdHostEvents(java.window, () => earlyHomes++);
     java.window.wayloftShellReceiver!.homePressed();
     java.window.wayloftShellReceiver!.resumed();
     const shell = new AndroidShell(java, java.window);
     java.window.wayloftShellReceiver!.resumed();
+    java.window.wayloftShellReceiver!.homePressed();
     const heard: string[] = [];
     shell.on('homePressed', () => heard.push('home 1'));
     shell.on('homePressed', () => heard.push('home 2'));
     shell.on('resumed', () => heard.push('resumed'));
     expect(heard).toEqual([]);
     await Promise.resolve();
+    // Home before the program ran was carried out then, once: a press made since stands.
+    expect(earlyHomes).toBe(1);
     expect(heard).toEqual(['home 1', 'home 2', 'resumed', 'resumed']);
     shell.on('resumed', () => heard.push('late'));
     await Promise.resolve();

@@ -5,13 +5,15 @@ import type { HostEvent } from './host-connection';
 
 /** The receiver in place until the program's own takes over: it keeps the app's events for the program. */
 export interface EarlyReceiver extends ShellReceiver {
-  /** The events so far, oldest first. */
+  /** The events so far that the program has still to act on, oldest first. */
   readonly held: readonly HostEvent[];
 }
 
 /**
  * Puts a receiver in place that keeps the app's events until the program takes them over, so
- * that none is lost however early it comes; `onHome` runs at each press of Home meanwhile.
+ * that none is lost however early it comes. Home, which meanwhile can only cancel a press not
+ * carried out yet, is carried out as it comes, by `onHome`, and not kept: handed on, it would be
+ * carried out again, on a press made since.
  */
 export function holdHostEvents(window: Pick<Window, 'wayloftShellReceiver'>, onHome: () => void): void {
   const held: HostEvent[] = [];
@@ -22,10 +24,7 @@ export function holdHostEvents(window: Pick<Window, 'wayloftShellReceiver'>, onH
     resumed: () => {
       held.push('resumed');
     },
-    homePressed: () => {
-      held.push('homePressed');
-      onHome();
-    },
+    homePressed: onHome,
     // The program reads the store when it starts.
     preferencesChanged: () => undefined,
   };
