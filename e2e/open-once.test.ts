@@ -83,6 +83,23 @@ test('back while the picker loads closes the settings and opens no picker over t
   await expect(page.getByRole('button', { name: 'Navigation', exact: true })).toBeVisible();
 });
 
+test('Escape while the picker loads opens no picker; the next Escape closes the settings', async ({ page }) => {
+  await openDashboard(page);
+  await openSettings(page);
+  await openCard(page, 2);
+  const chunks = await holdChunks(page);
+  await card(page, 2)
+    .getByRole('button', { name: /App wählen/ })
+    .click();
+  await chunks.requested();
+  await page.keyboard.press('Escape');
+  await chunks.release();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(settings(page)).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(settings(page)).toHaveCount(0);
+});
+
 test('a double tap on a picker row closes the picker only, and the app is kept', async ({ page }) => {
   await openDashboard(page);
   await openPicker(page, 2);
@@ -117,6 +134,43 @@ test.describe('a press on the menu while its code loads', () => {
     await expect(page.locator('wl-home-menu')).toBeAttached();
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(settings(page)).toHaveCount(1);
+  });
+
+  test('is ended by Escape while its code is on its way; the next press opens it', async ({ page }) => {
+    await openDashboard(page);
+    const menuCode = await holdChunks(page, { limit: 1 });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await menuCode.requested();
+    // Wherever the focus is: the press is the program's, not its button's.
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.press('Escape');
+    await menuCode.release();
+    await expect(page.locator('wl-home-menu')).toBeAttached();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await openMenu(page);
+  });
+
+  test('is ended by Escape that comes as its code arrives, before the menu is drawn', async ({ page }) => {
+    await openDashboard(page);
+    const menuCode = await holdChunks(page, { limit: 1 });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await menuCode.requested();
+    // The menu's button takes the place of the one standing in for it a frame before it is drawn
+    // and opened; the Escape comes in between, as it did for a quick hand on a busy machine.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('wl-home-menu')) return;
+        observer.disconnect();
+        const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+        // Material reads the legacy key code, which a made-up event does not carry.
+        Object.defineProperty(escape, 'keyCode', { value: 27 });
+        document.activeElement!.dispatchEvent(escape);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await menuCode.release();
+    await expect(page.locator('wl-home-menu')).toBeAttached();
+    await expect(page.getByRole('menu')).toHaveCount(0);
   });
 
   test('is dropped once anything else has opened, also when it has closed again', async ({ page }) => {

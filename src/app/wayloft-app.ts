@@ -41,7 +41,7 @@ export class WayloftApp {
     });
   }
 
-  /** Escape ends the innermost thing under way (a drag, a menu, a question), else goes back like the arrow. */
+  /** Escape ends the innermost thing under way (an opening, a drag, a menu, a question), else goes back like the arrow. */
   protected _escape(event: Event): void {
     // Menus, dialogs and tooltips close on Escape themselves; a search field clears its text first.
     if (event.defaultPrevented || isFilledSearchField(event.target)) return;

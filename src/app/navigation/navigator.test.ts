@@ -188,13 +188,6 @@ describe('Navigator', () => {
       expect(navigator.isOnTop()).toBe(true);
     });
 
-    it('count as openings, as screens do, so that a press recorded before one is known to be stale', () => {
-      const before = navigator.openings;
-      navigator.push(FirstScreen);
-      navigator.addLayer(() => undefined)();
-      expect(navigator.openings).toBe(before + 2);
-    });
-
     it('end, innermost first, before every screen closes when the driver goes home', async () => {
       const settings = navigator.push(FirstScreen);
       const picker = navigator.push(SecondScreen);
@@ -248,6 +241,68 @@ describe('Navigator', () => {
       TestBed.tick();
       await Promise.resolve();
       expect(onTop).toBe(true);
+    });
+  });
+
+  describe('an opening that has shown nothing yet', () => {
+    /** An opening that gives way, waiting for its code: gives whether it was cancelled once the code came. */
+    const pressWaiting = () => {
+      let arrive!: () => void;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      const settled = navigator.openingThatGivesWay(async (opening) => {
+        await code;
+        return opening.cancelled;
+      });
+      return { arrive, cancelled: () => settled };
+    };
+
+    it('is what Escape ends first, innermost first; the next Escape ends a layer', async () => {
+      const settings = navigator.push(FirstScreen);
+      const ends: string[] = [];
+      navigator.addLayer(() => ends.push('drag'));
+      let arrive!: (component: Type<unknown>) => void;
+      const picker = navigator.open(() => new Promise<Type<unknown>>((resolve) => (arrive = resolve)));
+      navigator.escape();
+      arrive(SecondScreen);
+      expect(await picker).toBeUndefined();
+      expect(ends).toEqual([]);
+      navigator.escape();
+      expect(ends).toEqual(['drag']);
+      expect(settings.isOpen).toBe(true);
+    });
+
+    it('is left to what it showed: Escape ends the layer it opened', async () => {
+      const asked = navigator.opening(async () => {
+        const ended = navigator.addLayer(() => ended());
+        return new Promise<void>((resolve) => setTimeout(resolve));
+      });
+      navigator.escape();
+      expect(navigator.isOnTop()).toBe(true);
+      await asked;
+    });
+
+    it.each([
+      { by: 'Escape', end: () => navigator.escape() },
+      { by: 'Home', end: () => navigator.home() },
+      { by: 'a screen that opens meanwhile', end: () => navigator.push(FirstScreen).close() },
+      { by: 'a layer that opens meanwhile', end: () => navigator.addLayer(() => undefined)() },
+    ])('is cancelled by $by when it gives way, and holds no other opening off', async ({ end }) => {
+      const press = pressWaiting();
+      expect(await navigator.opening(async () => true)).toBe(true);
+      end();
+      press.arrive();
+      expect(await press.cancelled()).toBe(true);
+    });
+
+    it('that gives way is not cancelled by an Escape for the opening after it', async () => {
+      const press = pressWaiting();
+      let answer!: () => void;
+      const question = navigator.opening(() => new Promise<void>((resolve) => (answer = resolve)));
+      navigator.escape();
+      answer();
+      await question;
+      press.arrive();
+      expect(await press.cancelled()).toBe(false);
     });
   });
 

@@ -11,16 +11,27 @@ interface OpenScreen extends StackedScreen {
   readonly settle: (result: unknown) => void;
 }
 
+/** An opening that has shown nothing yet. */
+interface UnderWay {
+  /** Cancels it: what it would show is not wanted any more. */
+  readonly cancel: () => void;
+  /** Whether it gives way to anything else that opens: it is cancelled then. */
+  readonly givesWay: boolean;
+}
+
 /**
  * The stack of full screens above the dashboard, the layers over its top screen (questions,
  * menus, drags) and what is being opened. Each screen owns a history entry, so going back closes
  * the top screen with no result. A screen that closes, by whichever path, ends the layers over it
- * first; Home ends every layer and cancels the opening under way.
+ * first; Home ends every layer and cancels every opening under way.
  *
  * Screens are opened with `open`, which opens one screen at a time: a tap that comes while a
  * screen is being opened (its code loading, or not yet drawn) opens nothing, so a double tap
  * cannot stack two copies of a screen. Nothing opens for a screen that is not on top when it
  * would appear: code that arrives late cannot stack a screen over one opened meanwhile.
+ *
+ * Escape ends the innermost thing under way: an opening that has shown nothing yet (it would show
+ * over everything else), else the innermost layer, else the top screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -30,7 +41,8 @@ export class Navigator {
   private readonly _layers = new Layers();
   private readonly _lock = new OpeningLock();
   private _nextId = 1;
-  private _openings = 0;
+  /** The openings that have shown nothing yet, innermost last. */
+  private _underWay: readonly UnderWay[] = [];
 
   /** The open screens, bottom first. */
   readonly screens = this._stack.asReadonly();
@@ -40,14 +52,6 @@ export class Navigator {
     this._agreeWithHistory();
     const stopListening = this._history.onMove(() => this._agreeWithHistory());
     inject(DestroyRef).onDestroy(stopListening);
-  }
-
-  /**
-   * How many screens and layers have opened so far: a press recorded at an earlier count is
-   * stale, since something else has opened meanwhile.
-   */
-  get openings(): number {
-    return this._openings;
   }
 
   /**
@@ -89,20 +93,23 @@ export class Navigator {
    * has ended (by itself or by `end`).
    */
   addLayer(end: () => void): () => void {
-    this._openings++;
+    this._shown();
     return this._layers.add(end);
   }
 
-  /** Escape: ends the innermost layer, else closes the top screen. */
+  /** Escape: cancels the innermost opening under way, else ends the innermost layer, else closes the top screen. */
   escape(): void {
-    if (!this._layers.endInnermost()) this._stack().at(-1)?.handle.close();
+    const underWay = this._underWay.at(-1);
+    if (underWay) this._cancel(underWay);
+    else if (!this._layers.endInnermost()) this._stack().at(-1)?.handle.close();
   }
 
   /**
-   * Home: back to the dashboard. Cancels the opening under way, ends every layer, innermost
+   * Home: back to the dashboard. Cancels every opening under way, ends every layer, innermost
    * first, and closes every screen.
    */
   home(): void {
+    [...this._underWay].reverse().forEach((underWay) => this._cancel(underWay));
     this._lock.cancel();
     this._layers.endAll();
     this._stack()[0]?.handle.close();
@@ -138,7 +145,19 @@ export class Navigator {
    * `show` asks `mayShow` before it shows anything.
    */
   opening<T>(show: (opening: Opening) => Promise<T>): Promise<T | undefined> {
-    return this._lock.run(show);
+    return this._lock.run((opening) =>
+      this._track(opening, { cancel: () => this._lock.cancel(), givesWay: false }, show),
+    );
+  }
+
+  /**
+   * Runs `show` as an opening that gives way to every other: it holds none off, and anything that
+   * opens before it has shown cancels it. For a press whose code may come late, such as the
+   * dashboard's menu.
+   */
+  openingThatGivesWay<T>(show: (opening: Opening) => Promise<T>): Promise<T> {
+    const opening = { cancelled: false };
+    return this._track(opening, { cancel: () => (opening.cancelled = true), givesWay: true }, show);
   }
 
   /** Opens `component` with `inputs` on top at once; `open` is the way for a tap. */
@@ -161,9 +180,38 @@ export class Navigator {
       settle,
     };
     this._stack.update((stack) => [...stack, screen]);
-    this._openings++;
+    this._shown();
     this._history.push(this._stack().length);
     return handle;
+  }
+
+  /** Runs `show` with `opening` kept as under way, until it settles or something is shown. */
+  private async _track<T>(opening: Opening, underWay: UnderWay, show: (opening: Opening) => Promise<T>): Promise<T> {
+    this._underWay = [...this._underWay, underWay];
+    try {
+      return await show(opening);
+    } finally {
+      this._forget(underWay);
+    }
+  }
+
+  /**
+   * Something was shown: the openings under way are no longer the innermost thing. What it showed
+   * lies over them, and those that give way are cancelled.
+   */
+  private _shown(): void {
+    const underWay = this._underWay;
+    this._underWay = [];
+    underWay.filter((each) => each.givesWay).forEach((each) => each.cancel());
+  }
+
+  private _cancel(underWay: UnderWay): void {
+    this._forget(underWay);
+    underWay.cancel();
+  }
+
+  private _forget(underWay: UnderWay): void {
+    this._underWay = this._underWay.filter((each) => each !== underWay);
   }
 
   private _close(id: number, result: unknown): void {

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 /** One opening under way, as the code that opens sees it. */
 export interface Opening {
-  /** Whether it was cancelled: what it would show now would come after the driver went elsewhere. */
+  /** Whether it was cancelled: what it would show now would come after the driver went elsewhere or called it off. */
   readonly cancelled: boolean;
 }
 

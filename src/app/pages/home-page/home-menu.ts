@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
@@ -26,17 +17,9 @@ export type _MenuAction = 'info' | 'settings' | 'quit';
 /** How the menu was asked for: by a pointer or by the keyboard. */
 export type MenuOpener = 'mouse' | 'keyboard';
 
-/** A press on the plain button that stands in for the menu until its code has come. */
-export interface MenuPress {
-  readonly by: MenuOpener;
-  /** The navigator's count of openings at the press: the press is stale once it has grown. */
-  readonly openings: number;
-}
-
 /**
  * The dashboard's menu button with its tooltip and entries. Loaded on first use, in place of the
- * plain button the dashboard draws first; opened at once when that button was pressed, with focus
- * shown on its first entry only when the keyboard opened it, as the toolkit does.
+ * plain button the dashboard draws first, which has the dashboard `open` it once it is drawn.
  */
 @Component({
   selector: 'wl-home-menu',
@@ -80,8 +63,6 @@ export interface MenuPress {
 export class _HomeMenu {
   private readonly _navigator = inject(Navigator);
 
-  /** How the plain button was pressed before this one was loaded, if it was. */
-  readonly pressed = input<MenuPress>();
   /** The entry chosen. */
   readonly chosen = output<_MenuAction>();
   private readonly _trigger = viewChild.required(MatMenuTrigger);
@@ -92,15 +73,11 @@ export class _HomeMenu {
 
   private _layerEnded?: () => void;
 
-  constructor() {
-    afterNextRender(() => {
-      const pressed = this.pressed();
-      // A press made before anything else opened, over a dashboard that is still on top.
-      if (!pressed || pressed.openings !== this._navigator.openings || !this._navigator.isOnTop()) return;
-      const trigger = this._trigger();
-      trigger.openMenu();
-      trigger.menu?.focusFirstItem(pressed.by);
-    });
+  /** Opens the menu, with focus shown on its first entry only when the keyboard opened it, as the toolkit does. */
+  open(by: MenuOpener): void {
+    const trigger = this._trigger();
+    trigger.openMenu();
+    trigger.menu?.focusFirstItem(by);
   }
 
   // The menu closes itself, on Escape too; the navigator ends it for Home.

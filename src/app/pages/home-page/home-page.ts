@@ -19,6 +19,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { DashAction, DashButton } from '../../models/dash-button';
 import { Navigator } from '../../navigation/navigator';
+import type { Opening } from '../../navigation/opening-lock';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HapticFeedback } from '../../platform/haptics';
 import { NativeBridge } from '../../platform/native-bridge';
@@ -28,7 +29,7 @@ import { AppTheme } from '../../theme/app-theme';
 import { BackButtonOpener } from './back-button-opener';
 import { _DashTile } from './dash-tile';
 import { DriveMode } from './drive-mode';
-import { _HomeMenu, type _MenuAction, type MenuOpener, type MenuPress } from './home-menu';
+import { _HomeMenu, type _MenuAction, type MenuOpener } from './home-menu';
 import { contentSize, gridLayout, gridStyle } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { OverlayPermission } from './overlay-permission';
@@ -75,10 +76,10 @@ export class HomePage implements OnInit {
   protected readonly _buttons = this._settings.buttons;
   protected readonly _loading = computed(() => !this._settings.loaded());
   private readonly _area = signal({ width: 0, height: 0 });
-  /** Whether the menu's code is wanted: the pointer is over its stand-in. */
+  /** Whether the menu's code is wanted: the pointer is over its stand-in, or it was pressed. */
   protected readonly _menuWanted = signal(false);
-  /** How and when the menu's stand-in was pressed, if it was: the menu opens once loaded. */
-  protected readonly _menuAsked = signal<MenuPress | undefined>(undefined);
+  /** The press on the menu's stand-in that waits for the menu, if one does. */
+  private _menuPress?: Opening;
 
   protected readonly _gridStyle = computed(() => gridStyle(gridLayout(this._area().width, this._area().height)));
   protected readonly _tiles = computed(() =>
@@ -132,8 +133,23 @@ export class HomePage implements OnInit {
     startOperation(this._activate(button));
   }
 
+  /**
+   * Opens the menu once its code has come and it is drawn, unless the press went stale meanwhile:
+   * Escape or Home ended it, or something else opened.
+   */
   protected _askMenu(by: MenuOpener): void {
-    this._menuAsked.set({ by, openings: this._navigator.openings });
+    // A press's pointerdown and its click are one press.
+    if (this._menuPress && !this._menuPress.cancelled) return;
+    const opened = this._navigator.openingThatGivesWay(async (opening) => {
+      this._menuPress = opening;
+      try {
+        const menu = await this._drawnMenu();
+        if (this._navigator.mayShow(opening)) menu.open(by);
+      } finally {
+        if (this._menuPress === opening) this._menuPress = undefined;
+      }
+    });
+    startOperation(opened);
   }
 
   protected _choose(action: _MenuAction): void {
@@ -230,6 +246,22 @@ export class HomePage implements OnInit {
     const tile = this._tileViews().find((view) => view.button().slot === slot);
     if (tile) tile.focus();
     else this._focusMenu();
+  }
+
+  /** The menu, once its code has come and it is drawn. */
+  private _drawnMenu(): Promise<_HomeMenu> {
+    this._menuWanted.set(true);
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          const menu = this._menu();
+          if (!menu) return;
+          watch.destroy();
+          untracked(() => afterNextRender(() => resolve(menu), { injector: this._injector }));
+        },
+        { injector: this._injector, manualCleanup: true },
+      );
+    });
   }
 
   /** Puts the keyboard's focus on the menu button, or on the button standing in for it until its code has come. */
