@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  NAVIGATION_WITH_APP,
   card,
   expect,
   holdChunks,
@@ -11,6 +12,7 @@ import {
   openPicker,
   openSettings,
   picker,
+  storeButtons,
   test,
 } from './support';
 
@@ -185,5 +187,41 @@ test.describe('a press on the menu while its code loads', () => {
     await menuCode.release();
     await expect(page.locator('wl-home-menu')).toBeAttached();
     await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});
+
+test.describe('a press on a tile while something opens over the dashboard is dropped', () => {
+  test('Tab then Enter while the quit question loads: one question, no favourites behind it', async ({ page }) => {
+    await openDashboard(page);
+    await openMenu(page);
+    const questionCode = await holdChunks(page);
+    await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    await questionCode.requested();
+    // The menu gave the focus back to its button; the next Tab reaches the first tile.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Favoriten', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await questionCode.release();
+    await expect(page.getByRole('dialog', { name: 'Beenden?' })).toHaveCount(1);
+    expect(await hostMethods(page)).not.toContain('openPhoneFavorites');
+    await page.getByRole('button', { name: 'Weiterfahren' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a tap on a tile with an app while the settings load launches nothing', async ({ page }) => {
+    await storeButtons(page, [NAVIGATION_WITH_APP]);
+    await openDashboard(page);
+    await openMenu(page);
+    const settingsCode = await holdChunks(page);
+    await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+    await settingsCode.requested();
+    await page.getByRole('button', { name: 'Navigation', exact: true }).click();
+    await settingsCode.release();
+    await expect(settings(page)).toHaveCount(1);
+    expect(await hostMethods(page)).not.toContain('launchApp');
+    // Back on the dashboard, the same tile launches its app.
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.getByRole('button', { name: 'Navigation', exact: true }).click();
+    await expect.poll(() => hostMethods(page)).toContain('launchApp');
   });
 });

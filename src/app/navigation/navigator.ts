@@ -71,14 +71,23 @@ export class Navigator {
   }
 
   /**
-   * Settles once the screen of `from` (the dashboard when absent) is on top with nothing over it
-   * and nothing being opened, or once that screen has closed.
+   * Whether the screen of `from` (the dashboard when absent) is on top with nothing over it and
+   * nothing being opened: only then is a press on it carried out, so that nothing it starts comes
+   * behind, or next to, a question or a screen on its way.
+   */
+  isFree(from?: ScreenHandle): boolean {
+    return this.isOnTop(from) && !this._lock.busy();
+  }
+
+  /**
+   * Settles once the screen of `from` (the dashboard when absent) is free (`isFree`), or once that
+   * screen has closed.
    */
   whenOnTop(from?: ScreenHandle): Promise<void> {
     return new Promise((resolve) => {
       const watch = effect(
         () => {
-          if ((this.isOnTop(from) && !this._lock.busy()) || (from && !from.isOpen)) {
+          if (this.isFree(from) || (from && !from.isOpen)) {
             watch.destroy();
             resolve();
           }

@@ -328,6 +328,33 @@ describe('HomePage', () => {
       expect(calls.at(-1)).toBe('hideBackOverlay');
     });
 
+    it.each([
+      {
+        over: 'a question or a screen on its way',
+        cover: (navigator: Navigator) => {
+          let shown!: () => void;
+          void navigator.opening(() => new Promise<void>((resolve) => (shown = resolve)));
+          return () => shown();
+        },
+      },
+      { over: 'a menu shown', cover: (navigator: Navigator) => navigator.addLayer(() => undefined) },
+    ])('is dropped with $over over the dashboard, and carried out once it is gone', async ({ cover }) => {
+      channel.respond('launchApp', true);
+      const home = await start();
+      const uncover = cover(TestBed.inject(Navigator));
+      const tile = await home.tile('Musik');
+      await tile.tap();
+      await settle();
+      expect(fakes.haptics.pulses).toBe(0);
+      expect(hostCallsAfterStart()).toEqual([]);
+
+      uncover();
+      await settle();
+      await tile.tap();
+      await settle();
+      expect(hostCallsAfterStart()).toEqual(['showBackOverlay', 'launchApp']);
+    });
+
     it('a slot without an app opens the settings at that slot; the tile shows what they stored and has the focus again', async () => {
       const home = await start();
       const navigator = TestBed.inject(Navigator);

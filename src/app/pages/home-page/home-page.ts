@@ -130,6 +130,8 @@ export class HomePage implements OnInit {
   }
 
   protected _tap(button: DashButton): void {
+    // Keys and taps still reach the tiles while a question or a screen is on its way.
+    if (!this._navigator.isFree()) return;
     startOperation(this._activate(button));
   }
 
