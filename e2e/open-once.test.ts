@@ -6,6 +6,7 @@ import {
   expect,
   holdChunks,
   hostMethods,
+  hostState,
   openCard,
   openDashboard,
   openMenu,
@@ -136,6 +137,21 @@ test.describe('a press on the menu while its code loads', () => {
     await expect(page.locator('wl-home-menu')).toBeAttached();
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(settings(page)).toHaveCount(1);
+  });
+
+  test('is dropped when a tile launches its app meanwhile: no menu on the return', async ({ page }) => {
+    await storeButtons(page, [NAVIGATION_WITH_APP]);
+    await openDashboard(page);
+    const menuCode = await holdChunks(page, { limit: 1 });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await menuCode.requested();
+    await page.getByRole('button', { name: 'Navigation', exact: true }).click();
+    await expect.poll(async () => (await hostState(page)).foreground).not.toBe('program');
+    await menuCode.release();
+    await expect(page.locator('wl-home-menu')).toBeAttached();
+    await page.getByRole('button', { name: 'Zurück zu Wayloft' }).click();
+    await expect.poll(async () => (await hostState(page)).foreground).toBe('program');
+    await expect(page.getByRole('menu')).toHaveCount(0);
   });
 
   test('is ended by Escape while its code is on its way; the next press opens it', async ({ page }) => {

@@ -286,6 +286,7 @@ describe('Navigator', () => {
       { by: 'Home', end: () => navigator.home() },
       { by: 'a screen that opens meanwhile', end: () => navigator.push(FirstScreen).close() },
       { by: 'a layer that opens meanwhile', end: () => navigator.addLayer(() => undefined)() },
+      { by: 'a press carried out meanwhile', end: () => navigator.pressed() },
     ])('is cancelled by $by when it gives way, and holds no other opening off', async ({ end }) => {
       const press = pressWaiting();
       expect(await navigator.opening(async () => true)).toBe(true);

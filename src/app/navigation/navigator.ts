@@ -169,6 +169,15 @@ export class Navigator {
     return this._track(opening, { cancel: () => (opening.cancelled = true), givesWay: true }, show);
   }
 
+  /**
+   * A press on the top screen was carried out: the openings that give way are cancelled, as the
+   * driver has gone on to something else (a tile's app opens outside the program, so nothing is
+   * shown here that would cancel them).
+   */
+  pressed(): void {
+    this._underWay.filter((each) => each.givesWay).forEach((each) => this._cancel(each));
+  }
+
   /** Opens `component` with `inputs` on top at once; `open` is the way for a tap. */
   push<C, R = unknown>(component: Type<C>, ...args: InputsArgument<C>): ScreenHandle<R>;
   push(component: Type<unknown>, inputs: Readonly<Record<string, unknown>> = {}): ScreenHandle {

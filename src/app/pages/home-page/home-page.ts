@@ -132,6 +132,7 @@ export class HomePage implements OnInit {
   protected _tap(button: DashButton): void {
     // Keys and taps still reach the tiles while a question or a screen is on its way.
     if (!this._navigator.isFree()) return;
+    this._navigator.pressed();
     startOperation(this._activate(button));
   }
 
