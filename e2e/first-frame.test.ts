@@ -112,6 +112,15 @@ const STORED = [
   { name: 'an unknown action', text: JSON.stringify([button(0, { action: 'fly' })]) },
 ];
 
+/** Expects the browser host to have been asked to open the favourites once, and no second time. */
+async function expectFavouritesOpenedOnce(page: Page): Promise<void> {
+  const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
+  await expect.poll(favourites).toHaveLength(1);
+  // A second activation would have followed the first at once.
+  await page.waitForTimeout(300);
+  expect(await favourites()).toHaveLength(1);
+}
+
 test.describe('the dashboard drawn before the program runs', () => {
   for (const { name, text } of STORED) {
     test(`is the program's own dashboard: ${name}`, async ({ page }) => {
@@ -189,12 +198,7 @@ test.describe('the dashboard drawn before the program runs', () => {
     await page.locator('[data-wl-painted]').getByRole('button', { name: 'Favoriten' }).click();
     await page.locator('[data-wl-painted]').getByRole('button', { name: 'Favoriten' }).click();
     await release();
-    await page.waitForFunction(() => 'wayloftHost' in window);
-    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
-    await expect.poll(favourites).toHaveLength(1);
-    // A second activation would have followed the first at once.
-    await page.waitForTimeout(300);
-    expect(await favourites()).toHaveLength(1);
+    await expectFavouritesOpenedOnce(page);
   });
 
   test('opens the settings at a slot without an app tapped before the program ran', async ({ page }) => {
@@ -229,11 +233,7 @@ test.describe('the dashboard drawn before the program runs', () => {
     await page.mouse.down();
     await release();
     await page.mouse.up();
-    await page.waitForFunction(() => 'wayloftHost' in window);
-    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
-    await expect.poll(favourites).toHaveLength(1);
-    await page.waitForTimeout(300);
-    expect(await favourites()).toHaveLength(1);
+    await expectFavouritesOpenedOnce(page);
   });
 
   test('a tile tapped as soon as the dashboard shows is carried out, on a slow phone too', async ({ page }) => {
@@ -241,11 +241,7 @@ test.describe('the dashboard drawn before the program runs', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/?overlay=granted', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Favoriten' }).first().click();
-    await page.waitForFunction(() => 'wayloftHost' in window);
-    const favourites = async () => (await hostMethods(page)).filter((method) => method === 'openPhoneFavorites');
-    await expect.poll(favourites).toHaveLength(1);
-    await page.waitForTimeout(300);
-    expect(await favourites()).toHaveLength(1);
+    await expectFavouritesOpenedOnce(page);
   });
 
   for (const { name, changed, launched } of [
@@ -271,7 +267,6 @@ test.describe('the dashboard drawn before the program runs', () => {
       }
       await release();
       // The press is carried out before the drive starts, so the start shows that it has been.
-      await page.waitForFunction(() => 'wayloftHost' in window);
       await expect.poll(() => hostMethods(page)).toContain('startSession');
       await page.waitForTimeout(300);
       const launches = await page.evaluate(() =>

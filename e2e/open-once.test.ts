@@ -19,6 +19,19 @@ import {
 
 const settings = (page: Page) => page.locator('wl-settings-page');
 
+/** Asks for the app picker from the second card with the picker's code held; gives the held code. */
+async function choosePickerWhileHeld(page: Page) {
+  await openDashboard(page);
+  await openSettings(page);
+  await openCard(page, 2);
+  const chunks = await holdChunks(page);
+  await card(page, 2)
+    .getByRole('button', { name: /App wählen/ })
+    .click();
+  await chunks.requested();
+  return chunks;
+}
+
 /** Two taps in one go, before the program can draw anything in between. */
 const doubleTap = (target: Locator) =>
   target.evaluate((element: HTMLElement) => {
@@ -71,14 +84,7 @@ test('two taps on "Beenden" in the menu ask once', async ({ page }) => {
 });
 
 test('back while the picker loads closes the settings and opens no picker over the dashboard', async ({ page }) => {
-  await openDashboard(page);
-  await openSettings(page);
-  await openCard(page, 2);
-  const chunks = await holdChunks(page);
-  await card(page, 2)
-    .getByRole('button', { name: /App wählen/ })
-    .click();
-  await chunks.requested();
+  const chunks = await choosePickerWhileHeld(page);
   await page.goBack();
   await expect(settings(page)).toHaveCount(0);
   await chunks.release();
@@ -87,14 +93,7 @@ test('back while the picker loads closes the settings and opens no picker over t
 });
 
 test('Escape while the picker loads opens no picker; the next Escape closes the settings', async ({ page }) => {
-  await openDashboard(page);
-  await openSettings(page);
-  await openCard(page, 2);
-  const chunks = await holdChunks(page);
-  await card(page, 2)
-    .getByRole('button', { name: /App wählen/ })
-    .click();
-  await chunks.requested();
+  const chunks = await choosePickerWhileHeld(page);
   await page.keyboard.press('Escape');
   await chunks.release();
   await expect(picker(page)).toHaveCount(0);
