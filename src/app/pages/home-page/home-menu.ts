@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  output,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
@@ -67,11 +76,21 @@ export class _HomeMenu {
   readonly chosen = output<_MenuAction>();
   private readonly _trigger = viewChild.required(MatMenuTrigger);
   private readonly _tooltip = viewChild.required(MatTooltip);
+  private readonly _button = viewChild.required(MatTooltip, { read: ElementRef<HTMLElement> });
 
   /** Whether a screen covers the dashboard: its tooltip would take the Escape meant for that screen. */
   protected readonly _covered = computed(() => this._navigator.screens().length > 0);
 
   private _layerEnded?: () => void;
+
+  constructor() {
+    // The menu's code comes while the pointer may already rest on its stand-in, and Chromium may
+    // tell the button of the pointer's entering before the tooltip listens: show it for that pointer.
+    afterNextRender(() => {
+      const button = this._button().nativeElement;
+      if (button.matches(':hover') && !this._covered() && !this._trigger().menuOpen) this._tooltip().show();
+    });
+  }
 
   /** Opens the menu, with focus shown on its first entry only when the keyboard opened it, as the toolkit does. */
   open(by: MenuOpener): void {
