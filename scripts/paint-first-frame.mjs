@@ -32,6 +32,10 @@ const CAPTURED_BUTTONS = [
   { slot: 1, name: 'App', action: 'launchApp', packageName: 'invalid.capture', appLabel: 'App', color: null },
 ];
 const CAPTURED_SYMBOLS = ['star', 'apps', 'add'];
+// Angular's mark of the component styles a page was served with (its default APP_ID, which the
+// program keeps), the ones its style host takes over.
+const APP_ID_ATTRIBUTE = 'ng-app-id';
+const APP_ID = 'ng';
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -74,8 +78,7 @@ async function captureDashboard(index) {
           markup: `<div ${host.join(' ')} ${painted}>${root.innerHTML}${templates}</div>`,
           styles: [...document.head.querySelectorAll('style')]
             .map((style) => style.textContent)
-            .filter((text) => /\[_ng(host|content)-/.test(text))
-            .join(''),
+            .filter((text) => /\[_ng(host|content)-/.test(text)),
           fonts: performance
             .getEntriesByType('resource')
             .map((entry) => new URL(entry.name).pathname.slice(1))
@@ -131,6 +134,24 @@ function startProgram(entry, paintedAttribute) {
   document.getElementById(window.WayloftShell ? 'wl-old-webview' : 'wl-old-browser').hidden = false;
 }
 
+/**
+ * Every file that `entry` imports statically, at any depth, nearest first. Angular's index names
+ * only the ten nearest, which left the framework's own chunk, the largest, to be found only once
+ * the entry had been fetched and parsed.
+ */
+async function staticImports(entry) {
+  const files = [entry];
+  // Grows while it is walked: each file's imports are walked in turn.
+  for (const file of files) {
+    const code = await readFile(join(DIST, file), 'utf8');
+    // `from"./x.js"` and `import"./x.js"`; a dynamic `import("./x.js")` is a lazy chunk.
+    for (const [, imported] of code.matchAll(/\b(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) {
+      if (!files.includes(imported)) files.push(imported);
+    }
+  }
+  return files.slice(1);
+}
+
 const hash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /** Fails unless every inline script of `html` is allowed by its hash, and nothing else inline is. */
@@ -149,7 +170,11 @@ const index = await readFile(INDEX, 'utf8');
 if (index.includes(PAINTED_ATTRIBUTE)) throw new Error(`${INDEX} is painted already: run ng build first`);
 const entryTag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index);
 if (!entryTag) throw new Error(`no program entry in ${INDEX}`);
-const [dashboard, painter] = await Promise.all([captureDashboard(index), firstFrameScript()]);
+const [dashboard, painter, imports] = await Promise.all([
+  captureDashboard(index),
+  firstFrameScript(),
+  staticImports(entryTag[1]),
+]);
 const starter = `(${startProgram})(${JSON.stringify(entryTag[1])}, ${JSON.stringify(PAINTED_ATTRIBUTE)});`;
 // Throws on any syntax an engine without ES2015 could not run.
 await transform(starter, { target: 'es5' });
@@ -158,14 +183,19 @@ const head = [
   // The program is fetched at once, though the starter asks for it only after the first frame.
   `<link rel="modulepreload" href="${entryTag[1]}">`,
   ...dashboard.fonts.map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`),
-  `<style>${dashboard.styles}</style>`,
+  // One element per component, as Angular writes them: marked with the program's id, Angular takes
+  // them over instead of adding each again, which would restyle the whole page during the start.
+  ...dashboard.styles.map((style) => `<style ${APP_ID_ATTRIBUTE}="${APP_ID}">${style}</style>`),
 ].join('');
+// After the first frame's script, where Angular puts its own: fetched while the dashboard is drawn.
+const preloads = imports.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 // Replaced by functions: a replacement text would read the scripts' own `$&` or `$'` as patterns.
 const painted = index
   .replace(entryTag[0], '')
+  .replaceAll(/<link rel="modulepreload" href="[\w-]+\.js">/g, '')
   .replace('</head>', () => `${head}</head>`)
   .replace('<wl-root></wl-root>', () => `<wl-root></wl-root>${dashboard.markup}<script>${painter}</script>`)
-  .replace('</body>', () => `<script>${starter}</script></body>`)
+  .replace('</body>', () => `${preloads}<script>${starter}</script></body>`)
   .replace("script-src 'self'", () => `script-src 'self' ${hash(painter)} ${hash(starter)}`);
 checkPolicy(painted);
 await writeFile(INDEX, painted);
