@@ -1,11 +1,14 @@
 import {
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
 
 import { provideHost } from './platform/provide-host';
+import { SettingsStore } from './services/settings-store';
 
 /**
  * The program's providers: zoneless, German, and its one connection to the host. Material is set
@@ -20,5 +23,13 @@ export const appConfig: ApplicationConfig = {
     // Angular fails loudly (NG0701) at the first one that would, rather than formatting it in English.
     { provide: LOCALE_ID, useValue: 'de-DE' },
     provideHost(),
+    // Read before the first render, which then draws the tiles rather than a dashboard still
+    // loading and then the tiles a frame later. A store that cannot be read is reported where the
+    // program asks for the settings itself (WayloftApp), which asks the store again.
+    provideAppInitializer(() =>
+      inject(SettingsStore)
+        .load()
+        .catch(() => undefined),
+    ),
   ],
 };
