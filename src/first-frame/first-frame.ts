@@ -22,9 +22,6 @@ function storedPreferences(): Map<string, string> | undefined {
   }
 }
 
-// Before anything is drawn: the symbols and the picker's rows are sized by it.
-followTextZoom(document);
-
 // On the phone, the app's events that come before the program runs are kept for it; Home
 // meanwhile cancels a press not carried out yet, here and once only, as it does once the program runs.
 if (window.WayloftShell) holdHostEvents(window, () => takePress(document));
@@ -35,6 +32,9 @@ if (stored) {
   // In force before the first frame: the program starts in it, so no tap meets a cross-fade.
   applyLook(document, flagFromText(stored.get(LIGHT_MODE_KEY)) ? 'light' : 'dark');
 }
+// Before the dashboard is sized: its symbols are sized by it. Measured once the look is in force,
+// so that the page is styled once for both.
+followTextZoom(document);
 const buttons: DashButton[] | undefined = stored && buttonsFromText(stored.get(BUTTONS_KEY));
 if (painted && buttons) {
   paintDashboard(painted, buttons, new Date());

@@ -14,19 +14,21 @@ export const TILE_TEMPLATE_ATTRIBUTE = 'data-wl-tile';
  * The program's own first frame draws the same, so its takeover changes nothing that can be seen.
  */
 export function paintDashboard(root: Element, buttons: readonly DashButton[], now: Date): void {
+  const clock = root.querySelector('wl-live-clock')!;
+  clock.textContent = formatClock(now);
+  clock.setAttribute('aria-label', clockLabel(clock.textContent));
   const grid = root.querySelector<HTMLElement>('.wl-grid')!;
+  // Sized while still empty, once the bar above it is filled in: the area does not depend on the
+  // tiles, the page laid out to measure it is small, and the tiles are laid out once, in the first frame.
+  const area = contentSize(root.querySelector('.wl-body')!);
+  for (const [property, value] of Object.entries(gridStyle(gridLayout(area.width, area.height)))) {
+    grid.style.setProperty(property, value);
+  }
   grid.replaceChildren(...buttons.map((button, slot) => paintTile(root, button, slot)));
   // Fitted as the program fits its own, until the program takes over.
   for (const tile of grid.querySelectorAll<HTMLElement>('.wl-tile')) {
     keepFitted(tile, tile.querySelector<HTMLElement>('.wl-tile-content')!);
   }
-  const area = contentSize(root.querySelector('.wl-body')!);
-  for (const [property, value] of Object.entries(gridStyle(gridLayout(area.width, area.height)))) {
-    grid.style.setProperty(property, value);
-  }
-  const clock = root.querySelector('wl-live-clock')!;
-  clock.textContent = formatClock(now);
-  clock.setAttribute('aria-label', clockLabel(clock.textContent));
 }
 
 function paintTile(root: Element, button: DashButton, slot: number): Element {

@@ -25,7 +25,8 @@ export function followTextZoom(document: Document): void {
     const zoom = parseFloat(view?.getComputedStyle(probe).fontSize ?? '') / 100;
     const text = String(zoom > 0 ? zoom : 1);
     const root = document.documentElement.style;
-    if (root.getPropertyValue(TEXT_ZOOM_PROPERTY) === text) return;
+    // None set is 1, as every reader takes it: setting it anyway would restyle the whole page.
+    if ((root.getPropertyValue(TEXT_ZOOM_PROPERTY) || '1') === text) return;
     root.setProperty(TEXT_ZOOM_PROPERTY, text);
     document.dispatchEvent(new Event(TEXT_ZOOM_CHANGE));
   };
