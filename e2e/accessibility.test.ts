@@ -23,12 +23,12 @@ const AXE_SOURCE = `${axe.source};axe.configure({ checks: [{ id: 'region', optio
 
 /**
  * The elements whose colours are fixed by the looks and the tile rules, not chosen here: the tiles'
- * text in the contrast colour on the palette, and, in the light look, Material's buttons in the
- * fixed primary 0xFFD97706 with white on it. Contrast is checked everywhere else.
+ * text in the contrast colour on the palette, and, in the light look, the questions' and the message
+ * bar's buttons in the fixed primary 0xFFD97706 with white on it. Contrast is checked everywhere else.
  */
 const PRESCRIBED_COLOURS: Record<Look, string[]> = {
   dark: ['wl-dash-tile'],
-  light: ['wl-dash-tile', '.wl-question-actions .mat-mdc-button-base', '.wl-message .mat-mdc-button-base'],
+  light: ['wl-dash-tile', '.wl-question-actions .wl-answer', '.wl-message .mat-mdc-button-base'],
 };
 
 async function expectNoViolations(page: Page, look: Look): Promise<void> {

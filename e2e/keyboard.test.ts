@@ -382,6 +382,8 @@ test.describe('a question takes the focus at once, and nothing behind it can be 
     await openDashboard(page);
     await openMenu(page);
     await page.getByRole('menuitem', { name: 'Beenden' }).click();
+    // Keys pressed while its code is still on its way are the dashboard's (e2e/open-once.test.ts).
+    await expect(page.getByRole('dialog', { name: 'Beenden?' })).toBeVisible();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -18,6 +18,22 @@ export class ConfirmDialogHarness extends ContentContainerComponentHarness {
     return (await this._message()).text();
   }
 
+  /** The answers offered, in order, each with whether it is drawn as the filled button. */
+  async getAnswers(): Promise<{ text: string; filled: boolean }[]> {
+    const buttons = await this.locatorForAll('.wl-answer')();
+    return Promise.all(
+      buttons.map(async (button) => ({ text: await button.text(), filled: await button.hasClass('wl-answer-filled') })),
+    );
+  }
+
+  /** Gives the answer labelled `text`. */
+  async answer(text: string): Promise<void> {
+    for (const button of await this.locatorForAll('.wl-answer')()) {
+      if ((await button.text()) === text) return button.click();
+    }
+    throw new Error(`The question offers no answer "${text}"`);
+  }
+
   /** Closes the question without a choice, as Escape and the system back action do. */
   async close(): Promise<void> {
     await (await this._dialog()).dispatchEvent('cancel');

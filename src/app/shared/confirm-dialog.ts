@@ -1,4 +1,3 @@
-import { _IdGenerator } from '@angular/cdk/a11y';
 import {
   ApplicationRef,
   ChangeDetectionStrategy,
@@ -8,13 +7,11 @@ import {
   ElementRef,
   EnvironmentInjector,
   createComponent,
-  inject,
   input,
   output,
   viewChild,
   type Injector,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 
 import { Navigator } from '../navigation/navigator';
 
@@ -26,14 +23,18 @@ export interface ConfirmQuestion {
   readonly yes: string;
 }
 
+// Numbers the questions, so that each one's title and message have ids of their own.
+let questionsAsked = 0;
+
 /**
  * A modal yes/no question on the platform's own dialog: everything behind it is inert, and it has
  * the focus from the moment it shows. The plain button says no, the filled one yes; Escape, the
- * system back action and a tap beside it give no answer, which counts as no.
+ * system back action and a tap beside it give no answer, which counts as no. Its buttons are drawn
+ * as the toolkit's text and filled buttons, without the toolkit's code: the overlay question is
+ * asked at the first start, and its button code would be most of what that start loads.
  */
 @Component({
   selector: 'wl-confirm-dialog',
-  imports: [MatButton],
   template: `
     <!-- Focus on the dialog itself: a focused first button would look like a chosen one. A tap
          beside it is a pointer's no; the keyboard's is Escape, which the platform reports as cancel. -->
@@ -50,8 +51,10 @@ export interface ConfirmQuestion {
       <h2 class="wl-question-title" [id]="_titleId">{{ question().title }}</h2>
       <p class="wl-question-message" [id]="_messageId">{{ question().message }}</p>
       <div class="wl-question-actions">
-        <button mat-button type="button" (click)="answer(false)">{{ question().no }}</button>
-        <button mat-flat-button type="button" (click)="answer(true)">{{ question().yes }}</button>
+        <button type="button" class="wl-answer mat-focus-indicator" (click)="answer(false)">{{ question().no }}</button>
+        <button type="button" class="wl-answer wl-answer-filled mat-focus-indicator" (click)="answer(true)">
+          {{ question().yes }}
+        </button>
       </div>
     </dialog>
   `,
@@ -65,8 +68,9 @@ export class ConfirmDialog {
   readonly answered = output<boolean>();
   private readonly _dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
 
-  protected readonly _titleId = inject(_IdGenerator).getId('wl-question-title-');
-  protected readonly _messageId = inject(_IdGenerator).getId('wl-question-message-');
+  private readonly _number = ++questionsAsked;
+  protected readonly _titleId = `wl-question-title-${this._number}`;
+  protected readonly _messageId = `wl-question-message-${this._number}`;
 
   /** Shows the question over everything else, with the focus on it. */
   show(): void {

@@ -1,6 +1,5 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { MatButtonHarness } from '@angular/material/button/testing';
 import { ConfirmDialogHarness } from '../../shared/confirm-dialog-harness';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 
@@ -179,7 +178,7 @@ describe('HomePage', () => {
     async function answer(dialog: ConfirmDialogHarness, choice: string | null): Promise<void> {
       if (choice === null) await dialog.close();
       else if (choice === 'beside') await dialog.tapOutside();
-      else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
+      else await dialog.answer(choice);
       await settle();
     }
 
@@ -196,9 +195,10 @@ describe('HomePage', () => {
       expect(await dialog.getContentText()).toBe(
         'Damit der Zurück-Knopf oben links über jeder App sichtbar bleibt, braucht Wayloft die Overlay-Berechtigung.',
       );
-      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
-      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Später', 'Erlauben']);
-      expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual(['text', 'filled']);
+      expect(await dialog.getAnswers()).toEqual([
+        { text: 'Später', filled: false },
+        { text: 'Erlauben', filled: true },
+      ]);
       await answer(dialog, choice);
       expect(channel.methods.includes('requestOverlayPermission')).toBe(requested);
     });
@@ -217,8 +217,10 @@ describe('HomePage', () => {
       expect(await dialog.getContentText()).toBe(
         'Fahrt-Modus beenden. Der Bildschirm darf danach wieder ausgehen, und der Zurück-Knopf verschwindet.',
       );
-      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
-      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Weiterfahren', 'Beenden']);
+      expect(await dialog.getAnswers()).toEqual([
+        { text: 'Weiterfahren', filled: false },
+        { text: 'Beenden', filled: true },
+      ]);
       await answer(dialog, choice);
       expect(hostCallsAfterStart()).toEqual(ended ? ['endSession'] : []);
       expect(fakes.closer.closes).toBe(ended ? 1 : 0);
@@ -444,7 +446,7 @@ describe('HomePage', () => {
     const navigator = TestBed.inject(Navigator);
     expect(navigator.screens()).toEqual([]);
 
-    await (await question.getHarness(MatButtonHarness.with({ text: 'Später' }))).click();
+    await question.answer('Später');
     await vi.waitFor(() =>
       expect(navigator.screens().map((screen) => screen.inputs)).toEqual([{ restoreFile: picked }]),
     );

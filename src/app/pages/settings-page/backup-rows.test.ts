@@ -1,7 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { MatButtonHarness } from '@angular/material/button/testing';
 import { ConfirmDialogHarness } from '../../shared/confirm-dialog-harness';
 
 import { DashButton } from '../../models/dash-button';
@@ -98,12 +97,13 @@ describe('_BackupRows', () => {
     const dialog = await openDialog(fixture);
     expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
     expect(await dialog.getContentText()).toBe('8 Tasten und der helle Modus werden ersetzt.');
-    const buttons = await dialog.getAllHarnesses(MatButtonHarness);
-    expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Abbrechen', 'Wiederherstellen']);
-    expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual(['text', 'filled']);
+    expect(await dialog.getAnswers()).toEqual([
+      { text: 'Abbrechen', filled: false },
+      { text: 'Wiederherstellen', filled: true },
+    ]);
     expect(reported).toEqual([]);
 
-    await buttons[1].click();
+    await dialog.answer('Wiederherstellen');
     await settle(fixture);
     expect(reported.map(({ buttons, lightMode }) => [buttons.map((button) => ({ ...button })), lightMode])).toEqual([
       [RESTORED.map((button) => ({ ...button })), true],
@@ -115,7 +115,7 @@ describe('_BackupRows', () => {
     const { fixture, reported } = await open(DashButton.defaults(), false, backupFile(writeBackup(RESTORED, true)));
     const dialog = await openDialog(fixture);
     expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
-    await (await dialog.getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
+    await dialog.answer('Wiederherstellen');
     await settle(fixture);
     expect(reported.map(({ buttons, lightMode }) => [buttons[4].name, lightMode])).toEqual([['Karten', true]]);
   });
@@ -125,7 +125,7 @@ describe('_BackupRows', () => {
     await chooseFile(fixture, backupFile(writeBackup(RESTORED, true)));
     const dialog = await openDialog(fixture);
     if (choice === null) await dialog.close();
-    else await (await dialog.getHarness(MatButtonHarness.with({ text: choice }))).click();
+    else await dialog.answer(choice);
     await settle(fixture);
     expect(prefs.writes).toEqual([]);
     expect(reported).toEqual([]);

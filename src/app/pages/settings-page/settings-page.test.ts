@@ -2,7 +2,6 @@ import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import { By } from '@angular/platform-browser';
 import { HostError } from '../../platform/host-connection';
@@ -436,12 +435,13 @@ describe('SettingsPage', () => {
       const dialog = await openDialog(fixture);
       expect(await dialog.getTitleText()).toBe('Einstellungen wiederherstellen?');
       expect(await dialog.getContentText()).toBe('8 Tasten und der helle Modus werden ersetzt.');
-      const buttons = await dialog.getAllHarnesses(MatButtonHarness);
-      expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual(['Abbrechen', 'Wiederherstellen']);
-      expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual(['text', 'filled']);
+      expect(await dialog.getAnswers()).toEqual([
+        { text: 'Abbrechen', filled: false },
+        { text: 'Wiederherstellen', filled: true },
+      ]);
       expect(prefs.writes).toEqual([]);
 
-      await buttons[1].click();
+      await dialog.answer('Wiederherstellen');
       await settle(fixture);
       expect(stored(prefs).map((button) => ({ ...button }))).toEqual(RESTORED.map((button) => ({ ...button })));
       expect(prefs.values.get(LIGHT_MODE_KEY)).toBe('true');
@@ -461,7 +461,7 @@ describe('SettingsPage', () => {
       // Two names change places, so the shown and the stored list share names at other places.
       const swapped = DashButton.move(DashButton.move(DashButton.defaults(), 2, 5), 4, 2);
       await chooseFile(fixture, backupFile(writeBackup(swapped, true)));
-      await (await (await openDialog(fixture)).getHarness(MatButtonHarness.with({ text: 'Wiederherstellen' }))).click();
+      await (await openDialog(fixture)).answer('Wiederherstellen');
       await settle(fixture);
 
       expect(await messages(fixture)).toEqual([]);
