@@ -594,26 +594,43 @@ test('look change', async ({ browser }) => {
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
   const toggle = page.getByRole('switch', { name: 'Heller Modus' });
+  // The settings screen's own first drawing is a long task of its own, not part of a change.
+  await toggle.waitFor();
   const longest: number[] = [];
   const dropped: number[] = [];
   for (let run = 0; run < LOOK_SWITCHES; run++) {
+    // The page counts its frames and long tasks itself, from the end of this set-up on; the bench
+    // only waits for what it recorded. The runner's own script must not count: the first evaluate
+    // compiles it in the page, a long task of its own, and polling with waitForFunction would
+    // compile more of it during the switch.
     await page.evaluate(() => {
-      const w = window as unknown as { frames: number[]; tasks: number[] };
+      const w = window as unknown as {
+        frames: number[];
+        tasks: number[];
+        recorded: Promise<void>;
+        observer?: PerformanceObserver;
+      };
       w.frames = [];
       w.tasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.tasks.push(e.duration))).observe({
-        type: 'longtask',
+      w.observer?.disconnect();
+      const since = performance.now();
+      w.observer = new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => e.startTime >= since && w.tasks.push(e.duration)),
+      );
+      w.observer.observe({ type: 'longtask' });
+      w.recorded = new Promise((resolve) => {
+        const tick = (time: number) => {
+          w.frames.push(time);
+          if (w.frames.length < 60) requestAnimationFrame(tick);
+          else resolve();
+        };
+        requestAnimationFrame(tick);
       });
-      const tick = (time: number) => {
-        w.frames.push(time);
-        if (w.frames.length < 60) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
     });
     await toggle.click();
-    await page.waitForFunction(() => (window as unknown as { frames: number[] }).frames.length >= 60);
-    const { frames, tasks } = await page.evaluate(() => {
-      const w = window as unknown as { frames: number[]; tasks: number[] };
+    const { frames, tasks } = await page.evaluate(async () => {
+      const w = window as unknown as { frames: number[]; tasks: number[]; recorded: Promise<void> };
+      await w.recorded;
       return { frames: w.frames, tasks: w.tasks };
     });
     const interval = 1000 / 60;
