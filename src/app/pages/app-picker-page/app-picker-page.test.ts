@@ -83,6 +83,19 @@ describe('appSearch', () => {
     expect(appSearch(CATALOGUE)(' ')).toBe(CATALOGUE);
   });
 
+  it('finds on every keystroke what a fresh search finds, narrowing from and going back to earlier queries', () => {
+    const apps = [
+      ...CATALOGUE,
+      { packageName: 'com.example.karaoke', label: 'Sing' },
+      { packageName: 'de.bus', label: 'Bus' },
+    ];
+    // Typing on, deleting, a query inside an earlier one ("us" in "mus"), one that contains an
+    // earlier one not at its start ("ka" then "oka"), and queries that share nothing.
+    const queries = ['m', 'mu', 'mus', 'mu', 'us', 'a', 'ka', 'oka', 'ka', '', 'ka', 'x', 'xa', 'e', 'ex', 'exa.'];
+    const search = appSearch(apps);
+    expect(queries.map((query) => search(query))).toEqual(queries.map((query) => appSearch(apps)(query)));
+  });
+
   it('lower-cases without the locale: a dotted capital I stays findable', () => {
     const apps = [{ packageName: 'tr.example.istanbul', label: 'İSTANBUL' }];
     expect(appSearch(apps)('i̇stanbul')).toEqual(apps);

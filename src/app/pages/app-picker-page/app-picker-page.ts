@@ -30,16 +30,42 @@ export function rowHeight(zoom: number): number {
 
 const LOAD_FAILED = 'Apps konnten nicht geladen werden: ';
 
-/** A search over `apps`: those whose label, or else package name, contains the trimmed, lower-cased query; in their order. */
+/** What one query found: the positions in the list, and the apps at them. */
+interface Found {
+  readonly positions: readonly number[];
+  readonly apps: readonly InstalledApp[];
+}
+
+/**
+ * A search over `apps`: those whose label, or else package name, contains the trimmed, lower-cased
+ * query; in their order. A keystroke rarely searches the whole list: a query that contains an
+ * earlier one can only find apps that one found, and a query met again (after a deletion) finds
+ * what it found before.
+ */
 export function appSearch(apps: readonly InstalledApp[]): (search: string) => readonly InstalledApp[] {
   // Lower-cased once per list rather than on every keystroke; toLowerCase, unlike
   // toLocaleLowerCase, does not depend on the locale.
   const labels = apps.map((app) => app.label.toLowerCase());
   const packageNames = apps.map((app) => app.packageName.toLowerCase());
+  const everywhere = apps.map((_app, i) => i);
+  // What the last query and the earlier ones it contains found: those a deletion goes back to,
+  // and those that typing on narrows.
+  let kept = new Map<string, Found>();
   return (search) => {
     const query = trimText(search).toLowerCase();
     if (query === '') return apps;
-    return apps.filter((_app, i) => labels[i].includes(query) || packageNames[i].includes(query));
+    const contained = [...kept].filter(([earlier]) => query.includes(earlier));
+    let found = kept.get(query);
+    if (found === undefined) {
+      const within = contained.reduce(
+        (narrowest, [, earlier]) => (earlier.positions.length < narrowest.length ? earlier.positions : narrowest),
+        everywhere as readonly number[],
+      );
+      const positions = within.filter((i) => labels[i].includes(query) || packageNames[i].includes(query));
+      found = { positions, apps: positions.map((i) => apps[i]) };
+    }
+    kept = new Map(contained).set(query, found);
+    return found.apps;
   };
 }
 
