@@ -1,7 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
@@ -76,16 +74,7 @@ function describeError(error: unknown): string {
 /** The searchable list of launchable apps; closes with the app the user taps. */
 @Component({
   selector: 'wl-app-picker-page',
-  imports: [
-    ScreenBar,
-    ReactiveFormsModule,
-    ScrollingModule,
-    MatButton,
-    MatIcon,
-    MatInput,
-    MatProgressSpinner,
-    _AppIcon,
-  ],
+  imports: [ScreenBar, ScrollingModule, MatButton, MatIcon, MatInput, MatProgressSpinner, _AppIcon],
   providers: [IconUrls, ICON_FONT, ScreenLife],
   templateUrl: './app-picker-page.html',
   styleUrl: './app-picker-page.scss',
@@ -99,12 +88,12 @@ export class AppPickerPage implements OnInit {
 
   readonly currentPackageName = input<string | undefined>(undefined);
 
-  protected readonly _search = new FormControl('', { nonNullable: true });
   protected readonly _apps = signal<readonly InstalledApp[]>([]);
   protected readonly _loading = signal(true);
   protected readonly _error = signal<string | undefined>(undefined);
 
-  private readonly _searchText = toSignal(this._search.valueChanges, { initialValue: '' });
+  // The field's text as typed, read from its input events: the list is all the field drives.
+  protected readonly _searchText = signal('');
   private readonly _appSearch = computed(() => appSearch(this._apps()));
   protected readonly _filtered = computed(() => this._appSearch()(this._searchText()));
   protected readonly _body = computed(() => {
