@@ -1,5 +1,5 @@
 // Cuts the Material Symbols fonts (megabytes each) down to the icons the program shows.
-// The icon names are read from the sources: the text inside <mat-icon> elements and inside elements
+// The icon names are read from the sources: the text inside <wl-icon> elements and inside elements
 // of a symbol font's class (material-symbols-…), or the quoted names in an expression there. Each icon keeps its ligature, so templates write names as usual.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -24,7 +24,7 @@ async function iconNames() {
   const names = new Set();
   for await (const file of sourceFiles(SOURCES)) {
     const text = await readFile(file, 'utf8');
-    const icons = /<(mat-icon|span)\b([^>]*)>([^<]*)<\/\1>/g;
+    const icons = /<(wl-icon|span)\b([^>]*)>([^<]*)<\/\1>/g;
     for (const [, tag, attributes, content] of text.matchAll(icons)) {
       if (tag === 'span' && !/class="[^"]*\bmaterial-symbols-/.test(attributes)) continue;
       const found = content.includes('{{')

@@ -8,11 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 
 import { ScreenHandle } from '../navigation/screen-handle';
+import { Icon } from './icon';
 
 /**
  * The title bar of a screen stacked on the dashboard: the back arrow, the title, then any content
@@ -21,12 +21,12 @@ import { ScreenHandle } from '../navigation/screen-handle';
  */
 @Component({
   selector: 'wl-screen-bar',
-  imports: [MatToolbar, MatIconButton, MatIcon, MatTooltip],
+  imports: [MatToolbar, MatIconButton, Icon, MatTooltip],
   template: `
     <header>
       <mat-toolbar class="wl-bar">
         <button mat-icon-button type="button" matTooltip="Zurück" aria-label="Zurück" (click)="screen.close()">
-          <mat-icon>arrow_back</mat-icon>
+          <wl-icon>arrow_back</wl-icon>
         </button>
         <h1 #heading class="wl-bar-title" tabindex="-1">{{ title() }}</h1>
         <ng-content />

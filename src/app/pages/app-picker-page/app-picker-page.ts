@@ -1,7 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
@@ -10,7 +9,7 @@ import { ScreenHandle } from '../../navigation/screen-handle';
 import { NativeBridge, type InstalledApp } from '../../platform/native-bridge';
 import { _AppIcon } from './app-icon';
 import { IconUrls } from './icon-urls';
-import { ICON_FONT } from '../../shared/icon-font';
+import { Icon } from '../../shared/icon';
 import { ScreenBar } from '../../shared/screen-bar';
 import { ScreenLife } from '../../shared/screen-life';
 import { TextZoom } from '../../theme/text-zoom';
@@ -74,8 +73,8 @@ function describeError(error: unknown): string {
 /** The searchable list of launchable apps; closes with the app the user taps. */
 @Component({
   selector: 'wl-app-picker-page',
-  imports: [ScreenBar, ScrollingModule, MatButton, MatIcon, MatInput, MatProgressSpinner, _AppIcon],
-  providers: [IconUrls, ICON_FONT, ScreenLife],
+  imports: [ScreenBar, ScrollingModule, MatButton, Icon, MatInput, MatProgressSpinner, _AppIcon],
+  providers: [IconUrls, ScreenLife],
   templateUrl: './app-picker-page.html',
   styleUrl: './app-picker-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

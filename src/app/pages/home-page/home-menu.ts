@@ -10,12 +10,11 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 
 import { Navigator } from '../../navigation/navigator';
-import { ICON_FONT } from '../../shared/icon-font';
+import { Icon } from '../../shared/icon';
 
 /**
  * The entries of the dashboard's menu, in their order. A type, not an enum: the dashboard imports
@@ -32,9 +31,8 @@ export type MenuOpener = 'mouse' | 'keyboard';
  */
 @Component({
   selector: 'wl-home-menu',
-  imports: [MatIcon, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
+  imports: [Icon, MatIconButton, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
   providers: [
-    ICON_FONT,
     // A menu or a tooltip fading out still takes the keys: an Escape meant for the screen the
     // menu opened would only close it again.
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
@@ -49,20 +47,20 @@ export type MenuOpener = 'mouse' | 'keyboard';
       [matMenuTriggerFor]="menu"
       (menuOpened)="_opened()"
     >
-      <mat-icon>more_vert</mat-icon>
+      <wl-icon>more_vert</wl-icon>
     </button>
 
     <mat-menu #menu="matMenu" (closed)="_closed()">
       <button mat-menu-item type="button" (click)="chosen.emit('info')">
-        <mat-icon>info</mat-icon>
+        <wl-icon matMenuItemIcon>info</wl-icon>
         <span>Info</span>
       </button>
       <button mat-menu-item type="button" (click)="chosen.emit('settings')">
-        <mat-icon>settings</mat-icon>
+        <wl-icon matMenuItemIcon>settings</wl-icon>
         <span>Einstellungen</span>
       </button>
       <button mat-menu-item type="button" (click)="chosen.emit('quit')">
-        <mat-icon>power_settings_new</mat-icon>
+        <wl-icon matMenuItemIcon>power_settings_new</wl-icon>
         <span>Beenden</span>
       </button>
     </mat-menu>

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatDivider } from '@angular/material/divider';
-import { MatIcon } from '@angular/material/icon';
 
 import { Navigator } from '../../navigation/navigator';
 import { AppInfo } from '../../platform/app-info';
 import { ClipboardWriter } from '../../platform/clipboard';
 import { LinkOpener } from '../../platform/link-opener';
 import { INFO_CONFIG } from './info-config';
-import { ICON_FONT } from '../../shared/icon-font';
+import { Icon } from '../../shared/icon';
 import { ScreenLife } from '../../shared/screen-life';
 import { ScreenBar } from '../../shared/screen-bar';
 import { AppImage } from '../../shared/app-image';
@@ -47,8 +46,8 @@ const FEATURES = [
 /** The about screen: version, features, safety note and the two ways to donate. */
 @Component({
   selector: 'wl-info-page',
-  imports: [AppImage, ScreenBar, MatIcon, MatDivider, MatRipple, _Bullet],
-  providers: [ICON_FONT, ScreenLife],
+  imports: [AppImage, ScreenBar, Icon, MatDivider, MatRipple, _Bullet],
+  providers: [ScreenLife],
   templateUrl: './info-page.html',
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, type OnInit } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 
 import { SLOT_COUNT } from '../../models/dash-button';
 import { FileSaver, type FileHandover } from '../../platform/file-saver';
@@ -14,6 +13,7 @@ import {
 } from '../../services/settings-backup';
 import { SettingsStore } from '../../services/settings-store';
 import type { ConfirmQuestion } from '../../shared/confirm-dialog';
+import { Icon } from '../../shared/icon';
 import { startOperation } from '../../shared/operations';
 import { ScreenLife } from '../../shared/screen-life';
 
@@ -51,7 +51,7 @@ function restoreQuestion(backup: SettingsBackup): ConfirmQuestion {
  */
 @Component({
   selector: 'wl-backup-rows',
-  imports: [MatIcon],
+  imports: [Icon],
   providers: [ScreenLife],
   templateUrl: './backup-rows.html',
   styleUrl: './backup-rows.scss',

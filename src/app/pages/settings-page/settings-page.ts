@@ -1,7 +1,6 @@
 import { CdkDrag, CdkDropList, type CdkDragDrop, type CdkDragStart } from '@angular/cdk/drag-drop';
 import { CdkScrollable } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChildren, type OnInit } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSlideToggle, type MatSlideToggleChange } from '@angular/material/slide-toggle';
 
@@ -11,7 +10,7 @@ import type { InstalledApp } from '../../platform/native-bridge';
 import type { SettingsBackup } from '../../services/settings-backup';
 import { SettingsStore } from '../../services/settings-store';
 import { releaseDrag } from '../../shared/drag-release';
-import { ICON_FONT } from '../../shared/icon-font';
+import { Icon } from '../../shared/icon';
 import { keepFocusThrough } from '../../shared/keep-focus';
 import { startOperation } from '../../shared/operations';
 import { ScreenBar } from '../../shared/screen-bar';
@@ -30,13 +29,13 @@ import { SlotList } from './slot-list';
     CdkDropList,
     CdkDrag,
     CdkScrollable,
-    MatIcon,
+    Icon,
     MatProgressSpinner,
     MatSlideToggle,
     _BackupRows,
     _SlotCard,
   ],
-  providers: [ICON_FONT, ScreenLife, SlotList],
+  providers: [ScreenLife, SlotList],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

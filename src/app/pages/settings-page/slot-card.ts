@@ -20,11 +20,11 @@ import {
   MatExpansionPanelTitle,
 } from '@angular/material/expansion';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 
 import { DashAction, type DashButton } from '../../models/dash-button';
+import { Icon } from '../../shared/icon';
 import { AppTheme, type Argb } from '../../theme/app-theme';
 import { LightMode } from '../../theme/light-mode';
 import { cssColor } from '../../theme/look-styles';
@@ -77,7 +77,7 @@ const SWATCH_VIEWS: readonly Swatch[] = SWATCH_COLORS.map(({ argb, name }) => ({
     MatInput,
     MatButtonToggleGroup,
     MatButtonToggle,
-    MatIcon,
+    Icon,
     MatIconButton,
     MatTooltip,
   ],
