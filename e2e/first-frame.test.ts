@@ -170,6 +170,20 @@ test.describe('the dashboard drawn before the program runs', () => {
     });
   }
 
+  test('hands over to a grid laid out for a screen turned while the program was on its way', async ({ page }) => {
+    const handOverFrame = await recordHandOverFrame(page);
+    const release = await holdProgram(page);
+    await page.goto('/?overlay=granted', { waitUntil: 'commit' });
+    await expect(page.locator('[data-wl-painted] .wl-tile')).toHaveCount(8);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await release();
+    const tiles = (await handOverFrame()).map((face) => JSON.parse(face.split(' | ')[6]) as DOMRect);
+    // Four across, in two rows, within the turned screen.
+    expect(new Set(tiles.map((tile) => tile.x)).size).toBe(4);
+    expect(new Set(tiles.map((tile) => tile.y)).size).toBe(2);
+    expect(Math.max(...tiles.map((tile) => tile.x + tile.width))).toBeLessThanOrEqual(915);
+  });
+
   test('shows the buttons the phone keeps', async ({ page }) => {
     const stored = JSON.stringify([button(4, { name: 'Vom Telefon' })]);
     await page.addInitScript((text) => {

@@ -1,4 +1,5 @@
 import type { DashButton, DashButtonJson } from '../app/models/dash-button';
+import { contentSize, type GridArea } from '../app/pages/home-page/grid-layout';
 
 /** A press on a painted tile, naming the button it showed: a press on a button changed meanwhile is dropped. */
 export interface TilePress {
@@ -34,6 +35,15 @@ const HELD_ATTRIBUTE = 'data-wl-held';
 /** The painted dashboard of `document`, if the program has not taken over yet. */
 export function paintedDashboard(document: Document): HTMLElement | null {
   return document.querySelector(`[${PAINTED_ATTRIBUTE}]`);
+}
+
+/**
+ * The area the painted dashboard's grid has now, which the program's grid beneath it has too;
+ * undefined once it has been handed over.
+ */
+export function paintedArea(document: Document): GridArea | undefined {
+  const body = paintedDashboard(document)?.querySelector('.wl-body');
+  return body ? contentSize(body) : undefined;
 }
 
 /** Keeps the latest press on a tile or on the menu button of the painted dashboard, which shows `buttons`. */

@@ -33,8 +33,19 @@ export function gridStyle(layout: GridLayout): Record<string, string> {
   };
 }
 
+/** The area the grid is laid out in. */
+export interface GridArea {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether two areas are the same size. */
+export function sameArea(a: GridArea, b: GridArea): boolean {
+  return a.width === b.width && a.height === b.height;
+}
+
 /** The size of an element's content box: the area its padding leaves for the grid. */
-export function contentSize(element: Element): { width: number; height: number } {
+export function contentSize(element: Element): GridArea {
   const style = getComputedStyle(element);
   return {
     width: element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),

@@ -30,9 +30,10 @@ import { BackButtonOpener } from './back-button-opener';
 import { _DashTile } from './dash-tile';
 import { DriveMode } from './drive-mode';
 import { _HomeMenu, type _MenuAction, type MenuOpener } from './home-menu';
-import { contentSize, gridLayout, gridStyle } from './grid-layout';
+import { contentSize, gridLayout, gridStyle, sameArea } from './grid-layout';
 import { _LiveClock } from './live-clock';
 import { OverlayPermission } from './overlay-permission';
+import { PAINTED_DASHBOARD } from './painted-dashboard';
 import { TakeOver } from './take-over';
 import { startOperation } from '../../shared/operations';
 import { AppImage } from '../../shared/app-image';
@@ -75,7 +76,9 @@ export class HomePage implements OnInit {
 
   protected readonly _buttons = this._settings.buttons;
   protected readonly _loading = computed(() => !this._settings.loaded());
-  private readonly _area = signal({ width: 0, height: 0 });
+  // Taken from the painted dashboard, laid out already, the grid needs no measure of its own before
+  // the first frame, which would lay out the page once more.
+  private readonly _area = signal(inject(PAINTED_DASHBOARD).area() ?? { width: 0, height: 0 }, { equal: sameArea });
   /** Whether the menu's code is wanted: the pointer is over its stand-in, or it was pressed. */
   protected readonly _menuWanted = signal(false);
   /** The press on the menu's stand-in that waits for the menu, if one does. */
@@ -93,8 +96,9 @@ export class HomePage implements OnInit {
   constructor() {
     afterNextRender(() => {
       const body = this._body().nativeElement;
-      // Sized before the first frame: the observer's first answer would come a frame late.
-      this._area.set(contentSize(body));
+      // Where nothing was painted, sized before the first frame: the observer's first answer would
+      // come a frame late.
+      if (!this._area().width) this._area.set(contentSize(body));
       // The grid is decided again whenever its area changes: rotation, split screen.
       const observer = new ResizeObserver(([entry]) =>
         this._area.set({ width: entry.contentRect.width, height: entry.contentRect.height }),
